@@ -1,0 +1,278 @@
+import { z } from 'zod';
+
+/** Colours are written as "0xAARRGGBB" texts in the file and become 32-bit ARGB numbers. */
+const argb = z
+  .string()
+  .regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF206150"')
+  .transform((text) => Number.parseInt(text.slice(2), 16));
+
+const text = z.string();
+const nonEmpty = z.string().min(1, 'expected a non-empty text');
+const https = z.url({ protocol: /^https$/, error: 'expected an https:// address' });
+const routePathPattern = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})$/;
+const routePath = z.string().regex(routePathPattern, 'expected "/about" or "/<kind>_<10 digits>_<10 hex>"');
+const assetPath = z
+  .string()
+  .regex(
+    /^downloaded_assets\/([a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/,
+    'expected "downloaded_assets/[<feature folder>/]file_<13 digits>.jpg|png"',
+  );
+const adUnitId = z
+  .string()
+  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-<16 digits>/<10 digits>"');
+const flurryKey = z
+  .string()
+  .regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty');
+
+const textStyle = z.strictObject({
+  family: nonEmpty,
+  size: z.number().positive(),
+  weight: z.number().int().min(100).max(900),
+  color: argb,
+});
+
+export const textSlots = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineLarge',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelMedium',
+  'labelSmall',
+] as const;
+
+const textStyleSet = z.strictObject(
+  Object.fromEntries(textSlots.map((slot) => [slot, textStyle.optional()])) as {
+    [K in (typeof textSlots)[number]]: z.ZodOptional<typeof textStyle>;
+  },
+);
+
+const iconStyle = z.strictObject({
+  color: argb,
+  size: z.number().positive(),
+  opacity: z.number().min(0).max(1),
+});
+
+const themeColors = z.strictObject({
+  brightness: z.enum(['light', 'dark']),
+  primary: argb,
+  onPrimary: argb,
+  primaryVariant: argb.optional(),
+  secondary: argb,
+  onSecondary: argb,
+  secondaryVariant: argb.optional(),
+  error: argb,
+  onError: argb,
+  background: argb,
+  onBackground: argb,
+  surface: argb,
+  onSurface: argb,
+});
+
+const shape = z.strictObject({
+  radius: z.number().min(0),
+  borderColor: argb,
+  borderWidth: z.number().min(0),
+});
+
+const dashboardTile = z.strictObject({
+  span: z.strictObject({ across: z.number().int().positive(), down: z.number().positive() }),
+  margin: z.number().min(0),
+  shape,
+  cardColor: argb,
+  image: assetPath,
+  label: text,
+  labelStyle: textStyle.optional(),
+  labelBandColor: argb,
+});
+
+const galleryItem = z.strictObject({
+  image: assetPath,
+  title: text,
+  description: text,
+  fileName: text,
+});
+
+const featureCommon = {
+  routePath,
+  icon: z.number().int().min(0xf000).max(0xf8ff),
+  title: text,
+  searchType: z.enum(['none', 'appBar']),
+  searchKeywords: z.array(text),
+  navigationStyle: text,
+  extraActions: z.array(z.never()),
+  themeColors: themeColors.nullable(),
+  bannerEnabled: z.boolean(),
+  interstitialEnabled: z.boolean(),
+  bannerPlacements: z.array(text),
+  interstitialPlacements: z.array(text),
+  dashboardTiles: z.record(routePath, dashboardTile),
+};
+
+const feature = z.discriminatedUnion('kind', [
+  z.strictObject({
+    kind: z.literal('photoGallery'),
+    ...featureCommon,
+    gallery: z.strictObject({
+      columnCount: z.number().int().positive(),
+      tileStyle: z.enum(['imageOnly']),
+      flags: z.tuple([z.boolean(), z.boolean()]),
+      items: z.array(galleryItem),
+    }),
+  }),
+  z.strictObject({
+    kind: z.literal('dashboard'),
+    ...featureCommon,
+    dashboard: z.strictObject({
+      columnCount: z.number().int().positive(),
+      links: z.array(z.strictObject({ child: routePath, parent: routePath })),
+    }),
+  }),
+  z.strictObject({
+    kind: z.literal('about'),
+    ...featureCommon,
+    about: z.strictObject({
+      company: text,
+      hubUrl: https.regex(/\/hub\/[0-9a-f]{32}\/$/, 'expected an https address ending in "/hub/<32 hex>/"'),
+    }),
+  }),
+]);
+
+const drawerItem = z.discriminatedUnion('type', [
+  z.strictObject({ type: z.literal('feature'), routePath }),
+  z.strictObject({
+    type: z.literal('divider'),
+    height: z.number().min(0),
+    thickness: z.number().min(0),
+    indent: z.number().min(0),
+  }),
+]);
+
+export const appConfigSchema = z
+  .strictObject({
+    title: text,
+    versionName: nonEmpty,
+    versionCode: z.number().int().nonnegative(),
+    applicationId: z
+      .string()
+      .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'expected a reverse-domain identifier'),
+    builderVersion: nonEmpty,
+    projectId: z.string().regex(/^\d+$/, 'expected a decimal project number'),
+    homeRoute: routePath,
+    interstitialInterval: z.number().int().nonnegative(),
+    serviceSettings: z.strictObject({
+      flag: z.boolean(),
+      first: z.number().int(),
+      second: z.number().int(),
+      text,
+    }),
+    analytics: z.strictObject({ flurryAndroidKey: flurryKey, flurryIosKey: flurryKey }),
+    firebase: z.strictObject({
+      apiKey: nonEmpty,
+      appId: nonEmpty,
+      projectId: nonEmpty,
+      messagingSenderId: nonEmpty,
+      storageBucket: nonEmpty,
+    }),
+    errorReporting: z.strictObject({ userId: nonEmpty, dsn: https }),
+    adControl: z.strictObject({
+      baseUrl: https,
+      appIdentifier: z
+        .string()
+        .regex(
+          /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+          'expected a lower-case UUID',
+        ),
+      enabled: z.boolean(),
+    }),
+    ads: z.strictObject({
+      banners: z.array(z.strictObject({ adUnitId })),
+      interstitials: z.array(z.strictObject({ adUnitId })),
+      further: z.array(z.strictObject({ adUnitId })),
+    }),
+    connectivityProbeHost: z.string().regex(/^[a-z0-9.-]+\.[a-z]{2,}$/, 'expected a host name'),
+    theme: z.strictObject({
+      colors: themeColors,
+      textStyles: textStyleSet,
+      iconStyle,
+      card: z.strictObject({ color: argb, ...shape.shape }),
+      appBar: z.strictObject({
+        background: argb,
+        iconStyle,
+        actionsIconStyle: iconStyle,
+        titleStyle: textStyle,
+        systemOverlay: z.strictObject({
+          statusBarIcons: z.enum(['light', 'dark']),
+          navigationBarColor: argb,
+          navigationBarIcons: z.enum(['light', 'dark']),
+        }),
+      }),
+    }),
+    features: z.array(feature).min(1, 'expected at least one feature'),
+    drawer: z.strictObject({
+      items: z.array(drawerItem),
+      headerTitle: text,
+      headerSubtitle: text,
+      colors: themeColors,
+      headerImage: assetPath,
+      textStyles: textStyleSet,
+      iconStyle,
+    }),
+  })
+  .superRefine((config, ctx) => {
+    const paths = config.features.map((f) => f.routePath);
+    if (!paths.includes(config.homeRoute)) {
+      ctx.addIssue({ code: 'custom', path: ['homeRoute'], message: 'expected the route path of a feature' });
+    }
+    config.drawer.items.forEach((item, i) => {
+      if (item.type === 'feature' && !paths.includes(item.routePath)) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['drawer', 'items', i, 'routePath'],
+          message: 'expected the route path of a feature',
+        });
+      }
+    });
+    config.features.forEach((f, i) => {
+      if (f.kind !== 'dashboard') return;
+      f.dashboard.links.forEach((link, j) => {
+        const child = config.features.find((c) => c.routePath === link.child);
+        if (!child?.dashboardTiles[link.parent]) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['features', i, 'dashboard', 'links', j],
+            message: 'expected a child feature with a tile for the parent dashboard',
+          });
+        }
+      });
+    });
+  });
+
+export type RawAppConfig = z.output<typeof appConfigSchema>;
+
+/** Thrown for a configuration file that does not match the schema; the message names each field path. */
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function formatPath(path: readonly PropertyKey[]): string {
+  return path.reduce<string>(
+    (out, key) => (typeof key === 'number' ? `${out}[${key}]` : out ? `${out}.${String(key)}` : String(key)),
+    '',
+  );
+}
+
+export function parseAppConfig(input: unknown): RawAppConfig {
+  const result = appConfigSchema.safeParse(input);
+  if (result.success) return result.data;
+  const lines = result.error.issues.map((issue) => `${formatPath(issue.path) || '(file)'}: ${issue.message}`);
+  throw new ConfigError(`Invalid app configuration:\n  ${lines.join('\n  ')}`);
+}

@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { parseAppConfig } from './src/app/config/schema';
+
+const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
+
+/** Stops the build with the field paths of an invalid configuration file. */
+function validateConfig(): Plugin {
+  return {
+    name: 'validate-app-config',
+    buildStart() {
+      this.addWatchFile(configFile);
+      parseAppConfig(JSON.parse(readFileSync(configFile, 'utf8')));
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const signingKey = process.env.AD_CONTROL_SIGNING_KEY ?? '';
+  if (command === 'build' && mode === 'production' && !signingKey) {
+    throw new Error(
+      'AD_CONTROL_SIGNING_KEY is not set: a production build needs the ad-control signing key (see README, Settings).',
+    );
+  }
+  const settings = {
+    adControlUrl: process.env.AD_CONTROL_URL || undefined,
+    adControlSigningKey: signingKey,
+    sentryDsn: process.env.SENTRY_DSN || undefined,
+    sentryEnvironment: process.env.SENTRY_ENVIRONMENT || undefined,
+    sentryDist: process.env.SENTRY_DIST || undefined,
+  };
+  return {
+    plugins: [react(), validateConfig()],
+    resolve: { alias: { '@app-config': configFile } },
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify(settings),
+      __EMULATOR__: JSON.stringify(process.env.APP_EMULATOR !== 'off'),
+    },
+    build: { outDir: process.env.APP_OUT_DIR ?? 'dist', target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+  };
+});

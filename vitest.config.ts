@@ -1,0 +1,17 @@
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@app-config': path.resolve('config/app.json') } },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify({ adControlSigningKey: '0a1b2c3d' }),
+    __EMULATOR__: 'true',
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    environment: 'happy-dom',
+    restoreMocks: true,
+  },
+});
