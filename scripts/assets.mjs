@@ -1,0 +1,119 @@
+#!/usr/bin/env node
+// Makes every picture the configuration names (plus grid thumbnails and a size manifest) into
+// public/downloaded_assets/. Deterministic: each file is drawn from a fixed seed and its own path.
+//   node scripts/assets.mjs [--if-missing] [--config <file>]...
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import sharp from 'sharp';
+import { collageSvg, hashText, pictureSvg } from './lib/asset-art.mjs';
+import {
+  assetsOfFiles,
+  configFiles,
+  filesOfEntry,
+  MANIFEST_PATH,
+  PUBLIC_DIR,
+  thumbPaths,
+} from './lib/asset-list.mjs';
+import { mapPool } from './lib/pool.mjs';
+
+const SEED = 'velmorin-2797765';
+const SIZES = { picture: [1080, 1920], tile: [1080, 2160], header: [1200, 600] };
+
+const { values } = parseArgs({
+  options: { 'if-missing': { type: 'boolean', default: false }, config: { type: 'string', multiple: true } },
+});
+
+const started = performance.now();
+const root = path.resolve(PUBLIC_DIR);
+const manifestFile = path.join(root, MANIFEST_PATH);
+const assets = assetsOfFiles(configFiles(values.config ?? []));
+
+/** The manifest on disk, or an empty one when there is none (or it is not ours). */
+async function readManifest() {
+  try {
+    const parsed = JSON.parse(await readFile(manifestFile, 'utf8'));
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+const previous = await readManifest();
+const isPresent = (asset) =>
+  previous[asset.path] &&
+  filesOfEntry(asset.path, previous[asset.path]).every((file) => existsSync(path.join(root, file)));
+const todo = values['if-missing'] ? assets.filter((asset) => !isPresent(asset)) : assets;
+
+if (todo.length === 0) {
+  console.log(
+    `assets: all ${assets.length} present in ${path.relative('.', root)}/downloaded_assets (nothing to do)`,
+  );
+  process.exit(0);
+}
+
+// One libvips thread per image and one image per core is faster than the other way round.
+sharp.concurrency(1);
+
+async function write(file, buffer) {
+  const full = path.join(root, file);
+  await mkdir(path.dirname(full), { recursive: true });
+  await writeFile(full, buffer);
+  return buffer.length;
+}
+
+/** Draws one asset and writes it (with thumbnails for pictures); resolves with its manifest entry. */
+async function make(asset) {
+  const [width, height] = SIZES[asset.kind];
+  const seed = hashText(`${SEED}:${asset.path}`);
+  if (asset.kind !== 'picture') {
+    const png = await sharp(Buffer.from(collageSvg({ seed, width, height })))
+      .png({ compressionLevel: 9, palette: true, quality: 90, dither: 0.6 })
+      .toBuffer();
+    return { entry: { width, height }, bytes: await write(asset.path, png) };
+  }
+  const { data, info } = await sharp(Buffer.from(pictureSvg({ seed, label: asset.label, width, height })))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  let bytes = await write(asset.path, await sharp(data, raw).jpeg({ quality: 80, mozjpeg: true }).toBuffer());
+  const thumbs = thumbPaths(asset.path);
+  for (const [size, file] of Object.entries(thumbs)) {
+    const side = Number(size);
+    const webp = await sharp(data, raw)
+      .resize(side, side, { fit: 'cover', position: 'centre' })
+      .webp({ quality: 78, effort: 4 })
+      .toBuffer();
+    bytes += await write(file, webp);
+  }
+  return { entry: { width, height, thumbs }, bytes };
+}
+
+let made;
+try {
+  made = await mapPool(todo, make, os.availableParallelism());
+} catch (error) {
+  console.error(`assets: failed: ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+}
+
+// Entries of other configurations stay (a test configuration may share this folder) as long as
+// their files are there; the current ones are rewritten in the configuration's order.
+const manifest = {};
+for (const [key, entry] of Object.entries(previous)) {
+  if (filesOfEntry(key, entry).every((file) => existsSync(path.join(root, file)))) manifest[key] = entry;
+}
+todo.forEach((asset, i) => (manifest[asset.path] = made[i].entry));
+await write(MANIFEST_PATH, Buffer.from(`${JSON.stringify(manifest, null, 1)}\n`));
+
+const megabytes = made.reduce((sum, m) => sum + m.bytes, 0) / 1e6;
+const seconds = (performance.now() - started) / 1000;
+const counts = ['picture', 'tile', 'header'].map(
+  (kind) => `${todo.filter((a) => a.kind === kind).length} ${kind}s`,
+);
+console.log(
+  `assets: made ${counts.join(', ')} (${megabytes.toFixed(1)} MB with thumbnails) in ${seconds.toFixed(1)} s on ${os.availableParallelism()} cores -> ${path.relative('.', root)}/downloaded_assets`,
+);

@@ -1,0 +1,91 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Where the generated assets land: Vite copies public/ into every build, so the app reads them by path. */
+export const PUBLIC_DIR = 'public';
+export const MANIFEST_PATH = 'downloaded_assets/manifest.json';
+export const THUMB_SIZES = /** @type {const} */ ([270, 540]);
+
+const ASSET_PATTERN = /^downloaded_assets\/(?:[\w-]+\/)*[\w().-]+\.(jpg|jpeg|png)$/;
+
+/**
+ * @typedef {{ path: string, kind: 'picture' | 'tile' | 'header', label: string }} AssetSpec
+ *   `label` is what a picture shows in large type (its number); tiles and headers have none.
+ */
+
+/** The configuration files to draw assets for: APP_CONFIG or the default, plus any named explicitly. */
+export function configFiles(extra = [], env = process.env) {
+  const files = [env.APP_CONFIG || 'config/app.json', ...extra].map((file) => path.resolve(file));
+  return [...new Set(files)];
+}
+
+/**
+ * Every asset path a configuration names, with the role it plays. Gallery items (objects with an
+ * `image` and a `title`) are pictures labelled with the title's number; `headerImage` is the drawer
+ * header; other pictures named in PNG are tiles. The walk does not rely on the schema's shape, so a
+ * test configuration with other features still gets all its files.
+ * @param {unknown} config
+ * @returns {AssetSpec[]}
+ */
+export function assetsOfConfig(config) {
+  /** @type {Map<string, AssetSpec>} */
+  const found = new Map();
+  let unlabelled = 0;
+  /** @param {unknown} node @param {string | undefined} key @param {unknown} parent */
+  const visit = (node, key, parent) => {
+    if (typeof node === 'string') {
+      if (!ASSET_PATTERN.test(node) || found.has(node)) return;
+      found.set(
+        node,
+        describe(node, key, parent, () => String(++unlabelled)),
+      );
+    } else if (Array.isArray(node)) {
+      node.forEach((child) => visit(child, undefined, node));
+    } else if (node && typeof node === 'object') {
+      for (const [childKey, child] of Object.entries(node)) visit(child, childKey, node);
+    }
+  };
+  visit(config, undefined, undefined);
+  return [...found.values()];
+}
+
+/** @returns {AssetSpec} */
+function describe(assetPath, key, parent, nextLabel) {
+  const png = assetPath.endsWith('.png');
+  if (key === 'headerImage') return { path: assetPath, kind: 'header', label: '' };
+  if (png) return { path: assetPath, kind: 'tile', label: '' };
+  const title = parent && typeof parent === 'object' && 'title' in parent ? String(parent.title) : '';
+  const digits = /\d+/.exec(title)?.[0];
+  return { path: assetPath, kind: 'picture', label: digits ?? nextLabel() };
+}
+
+/** The assets of several configuration files, each path once (the first role found wins). */
+export function assetsOfFiles(files) {
+  /** @type {Map<string, AssetSpec>} */
+  const all = new Map();
+  for (const file of files) {
+    let config;
+    try {
+      config = JSON.parse(readFileSync(file, 'utf8'));
+    } catch (error) {
+      throw new Error(
+        `Cannot read the configuration ${file}: ${error instanceof Error ? error.message : error}`,
+        { cause: error },
+      );
+    }
+    for (const asset of assetsOfConfig(config)) if (!all.has(asset.path)) all.set(asset.path, asset);
+  }
+  return [...all.values()];
+}
+
+/** The thumbnail paths of a picture: `<dir>/thumbs/<name>-<size>.webp`. */
+export function thumbPaths(assetPath) {
+  const dir = path.posix.dirname(assetPath);
+  const name = path.posix.basename(assetPath).replace(/\.(jpg|jpeg)$/, '');
+  return Object.fromEntries(THUMB_SIZES.map((size) => [String(size), `${dir}/thumbs/${name}-${size}.webp`]));
+}
+
+/** Every file an asset's manifest entry stands for (the asset and its thumbnails). */
+export function filesOfEntry(assetPath, entry) {
+  return [assetPath, ...Object.values(entry?.thumbs ?? {})];
+}
