@@ -19,6 +19,7 @@ import type {
   PreferencesPort,
   SdkBanner,
 } from './ports';
+import { Listeners } from './common/listeners';
 
 export interface RecordedCall {
   /** The port's name in `Platform` ("share", "orientation", …) or "channel:<name>" for method channels. */
@@ -43,19 +44,6 @@ export interface FakePlatform extends Platform {
 }
 
 type Recorder = (port: string, method: string, ...args: unknown[]) => void;
-
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): () => void {
-    // A wrapper per subscription, so subscribing the same function twice needs two unsubscriptions.
-    const entry = (value: T) => listener(value);
-    this.set.add(entry);
-    return () => this.set.delete(entry);
-  }
-  fire(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-}
 
 /** A device port with the given answers; records nothing. */
 export function fakeDevice(
