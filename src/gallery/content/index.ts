@@ -1,0 +1,9 @@
+export type { GalleryContent, GalleryItem } from '../../app/config';
+export {
+  ConfiguredListSource,
+  ContentSourceResponse,
+  type ContentRequest,
+  type ContentSource,
+} from './content-source';
+export { GalleryCubit, isNetworkFailure, type GalleryCubitOptions } from './gallery-cubit';
+export { galleryTexts, itemsOf, type GalleryState, type GalleryStateKind } from './gallery-state';
