@@ -22,9 +22,16 @@ function listText(items: readonly unknown[]): string {
 function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return listText(value);
-  if (typeof value === 'object') return JSON.stringify(value);
-  if (typeof value === 'function') return '[function]';
-  return String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return value.toString();
+    default:
+      return JSON.stringify(value) ?? typeof value;
+  }
 }
 
 /** Where the gallery's items come from. */
