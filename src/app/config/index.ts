@@ -13,3 +13,4 @@ export function appConfig(): AppConfig {
   built ??= buildAppConfig(parseAppConfig(rawFile), __BUILD_SETTINGS__);
   return built;
 }
+export { AppConfigProvider, useAppConfig } from './context';

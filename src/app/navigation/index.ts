@@ -1,0 +1,2 @@
+export type { NavigationListener } from './hub';
+export { NavigationHub, navigationHub } from './hub';

@@ -1,0 +1,12 @@
+export type { BuiltTextStyle, BuiltTextStyles, BuiltTheme } from './build-theme';
+export {
+  buildAppTheme,
+  buildDrawerTheme,
+  buildFeatureTheme,
+  onPrimarySurface,
+  withAlpha,
+} from './build-theme';
+export { cssColor, textCss } from './css';
+export { FontError } from './fonts';
+export { ThemeScope, useBuiltTheme } from './ThemeScope';
+export { appTheme, themeFor } from './themes';

@@ -1,0 +1,2 @@
+export type { CodePointIconProps } from './CodePointIcon';
+export { CodePointIcon } from './CodePointIcon';

@@ -1,0 +1,2 @@
+export type { MediaMetrics } from './media-metrics';
+export { useMediaMetrics } from './media-metrics';

@@ -1,0 +1,59 @@
+import { useSyncExternalStore } from 'react';
+import { NavigatorContext, RouteContext } from './context';
+import type { Navigator, Route } from './navigator';
+
+/**
+ * Draws the whole route stack. Pages below the top page are hidden and inert but stay mounted, so their
+ * state (scroll positions, holders) lives on; a dialog or popup leaves the page below it visible.
+ */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+  );
+  const lastPage = routes.findLastIndex((r) => r.kind === 'page');
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {routes.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          route={route}
+          visible={index >= lastPage}
+          active={index === routes.length - 1}
+          first={index === 0}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({
+  route,
+  visible,
+  active,
+  first,
+}: {
+  route: Route;
+  visible: boolean;
+  active: boolean;
+  first: boolean;
+}) {
+  const page = route.kind === 'page';
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        data-route={route.name ?? (page ? 'page' : route.kind)}
+        aria-hidden={active ? undefined : true}
+        inert={!active}
+        className={page && !first ? 'route-page route-enter' : page ? 'route-page' : undefined}
+        style={
+          page
+            ? { position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }
+            : undefined
+        }
+      >
+        {route.render()}
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCurrentRoute, useNavigator } from './context';
+
+/** Registers a back handler on the page that renders it; a handler answering true keeps the page. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useCurrentRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const entry = () => latest.current();
+    route.backHandlers.push(entry);
+    return () => {
+      const i = route.backHandlers.indexOf(entry);
+      if (i >= 0) route.backHandlers.splice(i, 1);
+    };
+  }, [route]);
+}
+
+/** True while the route that renders it is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.top === route,
+  );
+}
+
+/** A check whether the route that renders it has been removed (for work that finishes later). */
+export function useRouteDisposed(): () => boolean {
+  const route = useCurrentRoute();
+  return useCallback(() => route.disposed, [route]);
+}

@@ -1,0 +1,161 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+export interface RouteSpec {
+  /** Named page routes are looked up in the route table; unnamed ones carry their own `render`. */
+  name?: string;
+  kind?: RouteKind;
+  render: () => ReactNode;
+}
+
+/** What observers see of a route. */
+export interface RouteInfo {
+  readonly id: number;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+}
+
+export interface RouteObserver {
+  didPush(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop(route: RouteInfo, previous: RouteInfo | undefined): void;
+}
+
+export interface Route extends RouteInfo {
+  readonly render: () => ReactNode;
+  /** Handlers of the page's back action, newest first; one that answers true keeps the page. */
+  readonly backHandlers: (() => boolean)[];
+  disposed: boolean;
+  readonly settle: (result: unknown) => void;
+}
+
+/** Keeps the browser's history in step with the route stack (one entry per pushed route). */
+export interface HistoryBinding {
+  push(): void;
+  /** Goes back one entry for a pop the app made itself. */
+  back(): void;
+}
+
+let nextId = 1;
+
+/**
+ * The route stack. Covered routes stay mounted (the view hides them and makes them inert) so their state
+ * lives on; observers hear of every push and pop.
+ */
+export class Navigator {
+  #routes: readonly Route[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly #observers: readonly RouteObserver[];
+  readonly #resolveNamed: (name: string) => (() => ReactNode) | undefined;
+  #history: HistoryBinding | undefined;
+
+  constructor(options: {
+    initialRoute: string;
+    resolveNamed: (name: string) => (() => ReactNode) | undefined;
+    observers?: readonly RouteObserver[];
+  }) {
+    this.#resolveNamed = options.resolveNamed;
+    this.#observers = options.observers ?? [];
+    this.#routes = [
+      this.#create({ name: options.initialRoute, render: this.#named(options.initialRoute) }, () => {}),
+    ];
+  }
+
+  get routes(): readonly Route[] {
+    return this.#routes;
+  }
+
+  get top(): Route {
+    return this.#routes[this.#routes.length - 1]!;
+  }
+
+  bindHistory(history: HistoryBinding): void {
+    this.#history = history;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    return this.push({ name, render: this.#named(name) });
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    return this.#push<T>(spec).shown;
+  }
+
+  showDialog<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    const close = (result?: T) => this.removeRoute(pushed.route, result);
+    const pushed = this.#push<T>({ kind: 'dialog', render: () => render(close) });
+    return pushed.shown;
+  }
+
+  #push<T>(spec: RouteSpec): { route: Route; shown: Promise<T | undefined> } {
+    let settle: (result: unknown) => void = () => {};
+    const shown = new Promise<T | undefined>((resolve) => (settle = resolve as (result: unknown) => void));
+    const previous = this.top;
+    const route = this.#create(spec, settle);
+    this.#set([...this.#routes, route]);
+    this.#history?.push();
+    for (const observer of this.#observers) observer.didPush(route, previous);
+    return { route, shown };
+  }
+
+  /** Removes the top route; the first route is never removed. */
+  pop(result?: unknown): void {
+    this.removeRoute(this.top, result);
+  }
+
+  /** Removes a given route (a dialog closing itself), wherever it is; the first route stays. */
+  removeRoute(route: Route, result?: unknown, fromHistory = false): void {
+    const index = this.#routes.indexOf(route);
+    if (index <= 0) return;
+    route.disposed = true;
+    this.#set(this.#routes.filter((r) => r !== route));
+    if (!fromHistory) this.#history?.back();
+    route.settle(result);
+    const below = this.#routes[index - 1];
+    for (const observer of this.#observers) observer.didPop(route, below);
+  }
+
+  /**
+   * The back action: the top page's back handlers may keep it (answer true); otherwise the top route is
+   * removed. Answers whether anything was handled. `fromHistory` when the browser already went back.
+   */
+  maybePop(fromHistory = false): Promise<boolean> {
+    const top = this.top;
+    if (top.kind === 'page') {
+      for (const handler of [...top.backHandlers].reverse()) {
+        if (handler()) return Promise.resolve(true);
+      }
+    }
+    if (this.#routes.length <= 1) return Promise.resolve(false);
+    this.removeRoute(top, undefined, fromHistory);
+    return Promise.resolve(true);
+  }
+
+  #named(name: string): () => ReactNode {
+    const render = this.#resolveNamed(name);
+    if (!render) throw new Error(`No route named "${name}"`);
+    return render;
+  }
+
+  #create(spec: RouteSpec, settle: (result: unknown) => void): Route {
+    return {
+      id: nextId++,
+      name: spec.name,
+      kind: spec.kind ?? 'page',
+      render: spec.render,
+      backHandlers: [],
+      disposed: false,
+      settle,
+    };
+  }
+
+  #set(routes: readonly Route[]): void {
+    this.#routes = routes;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}

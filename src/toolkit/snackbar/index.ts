@@ -1,0 +1,3 @@
+export type { SnackBarOptions } from './snack-bars';
+export { SnackBarQueue } from './snack-bars';
+export { SnackBarHost, useSnackBars } from './SnackBarHost';
