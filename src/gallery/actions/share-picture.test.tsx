@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import type { GalleryItem } from '../../app/config';
+import type { ShareSheetPort } from '../../platform';
+import { createFakePlatform, fakeDevice } from '../../platform/testing';
+import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../toolkit/debug-print';
+import { pageIndexOf } from './page-position';
+import { sharePicture, type DialogHost } from './share-picture';
+
+const items: GalleryItem[] = [148, 147, 146, 145].map((n, i) => ({
+  image: `downloaded_assets/photogallery_1676700620_aec33f32ae/file_167670148103${i}.jpg`,
+  title: `(${n})`,
+  description: '',
+  fileName: `(${n}).jpg`,
+}));
+const ANCHOR = new DOMRect(300, 600, 56, 56);
+
+let printed: string[];
+let previousPrint: DebugPrint;
+beforeEach(() => {
+  printed = [];
+  previousPrint = getDebugPrint();
+  setDebugPrint((m) => printed.push(String(m)));
+});
+afterEach(() => setDebugPrint(previousPrint));
+
+/**
+ * A route stack holding the viewer page; `drawn` says whether the dialog got drawn (and so handed its
+ * own close) before the flow ended.
+ */
+function fakeNavigator(drawn: boolean) {
+  const stack: string[] = ['viewer'];
+  const options: unknown[] = [];
+  const host: DialogHost = {
+    showDialog<T>(render: (close: (result?: T) => void) => ReactNode, opts?: object) {
+      stack.push('dialog');
+      options.push(opts);
+      if (drawn) {
+        render(() => {
+          const i = stack.lastIndexOf('dialog');
+          if (i >= 0) stack.splice(i, 1);
+        });
+      }
+      return new Promise<T | undefined>(() => {});
+    },
+    pop: () => void stack.pop(),
+  };
+  return { host, stack, options };
+}
+
+interface Setup {
+  os?: 'android' | 'ios';
+  share?: ShareSheetPort['shareFiles'];
+  bytes?: (path: string) => Promise<Uint8Array>;
+  write?: (path: string, bytes: Uint8Array) => Promise<void>;
+  drawn?: boolean;
+}
+
+function setup({ os = 'android', share, bytes, write, drawn = true }: Setup = {}) {
+  const shared: { paths: readonly string[]; anchor: DOMRectReadOnly | undefined }[] = [];
+  const base = createFakePlatform({ device: fakeDevice(os) });
+  const platform = createFakePlatform({
+    device: fakeDevice(os),
+    assets: {
+      url: (p) => `/${p}`,
+      bytes: bytes ?? ((p) => Promise.resolve(new TextEncoder().encode(`bytes of ${p}`))),
+    },
+    files: { ...base.files, ...(write ? { write } : {}) },
+    share: {
+      shareFiles:
+        share ??
+        ((paths, anchor) => {
+          shared.push({ paths, anchor });
+          return Promise.resolve();
+        }),
+    },
+  });
+  const navigator = fakeNavigator(drawn);
+  return { platform, base, shared, navigator };
+}
+
+describe('pageIndexOf', () => {
+  it.each<[number | undefined, number]>([
+    [2, 2],
+    [2.4999, 2],
+    [2.5, 3],
+    [1.5, 2],
+    [0.49, 0],
+    [-0.4, 0],
+    [-0.5, -1],
+    [-1.5, -2],
+    [undefined, 0],
+    [Number.NaN, 0],
+  ])('page position %s is page %s', (position, index) => {
+    expect(pageIndexOf(position)).toBe(index);
+  });
+});
+
+describe('sharePicture', () => {
+  it.each<{ position: number | undefined; index: number }>([
+    { position: 2, index: 2 },
+    { position: 1.5, index: 2 },
+    { position: 2.49, index: 2 },
+    { position: undefined, index: 0 },
+  ])(
+    'at page position $position writes item $index under its asset file name and shares that one path',
+    async ({ position, index }) => {
+      const { platform, base, shared, navigator } = setup();
+      await sharePicture({
+        navigator: navigator.host,
+        platform,
+        items,
+        pagePosition: position,
+        anchor: ANCHOR,
+      });
+      const name = items[index]!.image.split('/').at(-1)!;
+      const path = `/tmp/${name}`;
+      expect([...base.fileStore.keys()]).toEqual([path]);
+      expect(new TextDecoder().decode(base.fileStore.get(path))).toBe(`bytes of ${items[index]!.image}`);
+      expect(shared).toEqual([{ paths: [path], anchor: undefined }]);
+      expect(navigator.options).toEqual([{ barrierDismissible: false }]);
+      expect(navigator.stack).toEqual(['viewer']);
+      expect(printed).toEqual([]);
+    },
+  );
+
+  it('anchors the share sheet to the button on iOS only', async () => {
+    const { platform, shared, navigator } = setup({ os: 'ios' });
+    await sharePicture({ navigator: navigator.host, platform, items, pagePosition: 1, anchor: ANCHOR });
+    expect(shared[0]?.anchor).toBe(ANCHOR);
+  });
+
+  it.each<{ name: string; setup: Setup }>([
+    { name: 'the asset cannot be read', setup: { bytes: () => Promise.reject(new Error('no asset')) } },
+    { name: 'the file cannot be written', setup: { write: () => Promise.reject(new Error('read-only')) } },
+    { name: 'the share sheet fails', setup: { share: () => Promise.reject(new Error('share refused')) } },
+    {
+      name: 'the share sheet fails before the dialog was drawn',
+      setup: { drawn: false, share: () => Promise.reject(new Error('share refused')) },
+    },
+  ])('when $name: prints the failure, closes the dialog, shares nothing more', async ({ setup: s }) => {
+    const { platform, navigator } = setup(s);
+    await sharePicture({ navigator: navigator.host, platform, items, pagePosition: 0, anchor: ANCHOR });
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toMatch(/no asset|read-only|share refused/);
+    expect(navigator.stack).toEqual(['viewer']);
+  });
+
+  it.each<{ name: string; position: number; setup: Setup; error: RegExp }>([
+    {
+      name: 'a fault in the code',
+      position: 0,
+      setup: { share: () => Promise.reject(new TypeError('paths.map is not a function')) },
+      error: /paths\.map/,
+    },
+    { name: 'a page outside the list', position: 9, setup: {}, error: /No picture at page 9/ },
+  ])(
+    '$name goes on to the error handling, and the dialog still closes',
+    async ({ position, setup: s, error }) => {
+      const { platform, navigator } = setup(s);
+      await expect(
+        sharePicture({ navigator: navigator.host, platform, items, pagePosition: position, anchor: ANCHOR }),
+      ).rejects.toThrow(error);
+      expect(navigator.stack).toEqual(['viewer']);
+      expect(printed).toEqual([]);
+    },
+  );
+});
