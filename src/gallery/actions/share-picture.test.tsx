@@ -36,7 +36,7 @@ function fakeNavigator(drawn: boolean) {
       stack.push('dialog');
       options.push(opts);
       if (drawn) {
-        render(() => {
+        void render(() => {
           const i = stack.lastIndexOf('dialog');
           if (i >= 0) stack.splice(i, 1);
         });

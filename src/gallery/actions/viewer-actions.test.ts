@@ -42,7 +42,7 @@ describe('ViewerActions.startWallpaper', () => {
     expect(seen).toEqual([{ kind: 'ViewerBusy' }, { kind: 'ViewerCropping', bytes: PICTURE }]);
   });
 
-  it.each([
+  it.each<{ failure: Error; message: string }>([
     {
       failure: new NetworkError('socket closed'),
       message: 'Could not download the wallpaper. Please, check the internet connection.',
