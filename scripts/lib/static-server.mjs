@@ -128,6 +128,14 @@ export function staticHandler(rootDir) {
     const urlPath = new URL(request.url ?? '/', 'http://local').pathname;
     let file = resolveInside(root, urlPath);
     if (!file) return send(400, 'Bad path\n');
+    // Dot files (build stamps and the like) are not part of the site.
+    if (
+      path
+        .relative(root, file)
+        .split(path.sep)
+        .some((part) => part.startsWith('.'))
+    )
+      return send(404, 'Not found\n');
     let info = await find(file);
     let fallback = false;
     if (!info) {

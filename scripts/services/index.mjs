@@ -62,11 +62,7 @@ export async function startServices(options = {}) {
       adControl: undefined,
       ingest: undefined,
     };
-    for (const app of apps) {
-      const server = await serveStatic({ root: app.root, port: app.port, name: app.name ?? 'app' });
-      running.push(server);
-      started.apps.push({ ...server, root: app.root });
-    }
+    // The services first: whoever waits for the app's address then finds them listening too.
     if (options.withServices !== false) {
       started.adControl = await startOptional(
         'ad-control.mjs',
@@ -86,6 +82,11 @@ export async function startServices(options = {}) {
         logger('ingest'),
       );
       if (started.ingest) running.push(started.ingest);
+    }
+    for (const app of apps) {
+      const server = await serveStatic({ root: app.root, port: app.port, name: app.name ?? 'app' });
+      running.push(server);
+      started.apps.push({ ...server, root: app.root });
     }
     return { ...started, close };
   } catch (error) {
