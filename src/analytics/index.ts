@@ -1,2 +1,20 @@
+// Analytics: the events and their delivery to Flurry.
 export type { AnalyticsEvent, AnalyticsEvents, EventName, EventRecordStatus } from './events';
 export { logEvent, setFlurryBridge } from './log-event';
+export { startFlurry } from './flurry';
+
+// Firebase: core start-up and the navigation listener that joins the hub once it is up.
+// The SDK pattern of the lint rule also matches our own folder's name.
+// eslint-disable-next-line no-restricted-imports
+export { FirebaseAnalyticsListener, firebaseAnalyticsListener, startFirebase } from './firebase';
+
+// Error reporting, in start-up order: start with the runner, then the scope; the guarded zone's
+// capture, React's root error hooks and the root navigator's observer.
+export {
+  captureError,
+  configureErrorScope,
+  errorReportingNavigationObserver,
+  reactErrorHandlers,
+  releaseText,
+  startErrorReporting,
+} from './error-reporting';

@@ -1,0 +1,3 @@
+export { errorReportingNavigationObserver } from './breadcrumbs';
+export { captureError, configureErrorScope, reactErrorHandlers, startErrorReporting } from './client';
+export { releaseText } from './options';

@@ -1,0 +1,2 @@
+export { FirebaseAnalyticsListener, firebaseAnalyticsListener } from './listener';
+export { startFirebase } from './start';
