@@ -4,7 +4,17 @@ import { createWebPlatform } from './web';
 export * from './ports';
 export { PlatformProvider, usePlatform } from './context';
 
-/** Chooses the platform once, at start-up. */
-export function selectPlatform(): Promise<Platform> {
-  return Promise.resolve(createWebPlatform());
+/**
+ * Chooses the platform once, at start-up: the native shell's plugins inside Capacitor, the emulated phone
+ * for `?device=android|ios` (left out of builds with APP_EMULATOR=off), else the browser's own services.
+ */
+export async function selectPlatform(): Promise<Platform> {
+  if (__EMULATOR__) {
+    const device = new URLSearchParams(window.location.search).get('device');
+    if (device === 'android' || device === 'ios') {
+      const { createEmulatorPlatform } = await import('./emulator');
+      return createEmulatorPlatform(window.location.search);
+    }
+  }
+  return createWebPlatform();
 }
