@@ -1,2 +1,3 @@
 export type { NavigationListener } from './hub';
 export { NavigationHub, navigationHub } from './hub';
+export { FeatureRouteObserver, OrientationObserver, orientationsFor } from './observers';

@@ -33,3 +33,13 @@ export function useRouteDisposed(): () => boolean {
   const route = useCurrentRoute();
   return useCallback(() => route.disposed, [route]);
 }
+
+/** True when a route lies below the one that renders it, so there is somewhere to go back to. */
+export function useCanGoBack(): boolean {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes.indexOf(route) > 0,
+  );
+}

@@ -1,0 +1,101 @@
+import { CssBaseline } from '@mui/material';
+import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import type { Platform } from '../platform';
+import { PlatformProvider } from '../platform';
+import { AboutScreen, DashboardScreen } from '../screens';
+import { bindBrowserHistory, Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
+import { SnackBarHost } from '../toolkit/snackbar';
+import { acceptServiceSettings, type AppServices } from './app-services';
+import { AppConfigProvider, findFeature, type AppConfig, type FeatureEntry } from './config';
+import { FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
+import { appTheme, ThemeScope } from './theme';
+
+const GalleryScreen = lazy(() => import('../gallery').then((m) => ({ default: m.GalleryScreen })));
+
+/** The screen of a feature entry: the first feature of the list with the entry's route path, else its own. */
+function buildScreen(config: AppConfig, entry: FeatureEntry): ReactNode {
+  const feature = findFeature(config, entry.feature.routePath) ?? entry.feature;
+  switch (feature.kind) {
+    case 'DashboardFeature':
+      return <DashboardScreen feature={feature} />;
+    case 'PhotoGalleryFeature':
+      return (
+        <Suspense fallback={null}>
+          <GalleryScreen feature={feature} />
+        </Suspense>
+      );
+    case 'AboutFeature':
+      return <AboutScreen feature={feature} />;
+  }
+}
+
+/** One route per feature route path; a later entry with the same path replaces an earlier one. */
+export function routeTable(config: AppConfig): ReadonlyMap<string, () => ReactNode> {
+  return new Map(config.features.map((entry) => [entry.feature.routePath, () => buildScreen(config, entry)]));
+}
+
+export interface RootOptionsIn {
+  readonly config: AppConfig;
+  readonly services: AppServices;
+  readonly platform: Platform;
+  /** The error-reporting navigation observer, when error reporting runs. */
+  readonly errorReportingObserver?: RouteObserver | undefined;
+  readonly reactErrorHandlers?: Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'>;
+  readonly onDispose?: () => void;
+}
+
+export function createRootNavigator(
+  config: AppConfig,
+  platform: Platform,
+  errorObserver?: RouteObserver,
+): Navigator {
+  const table = routeTable(config);
+  const observers: RouteObserver[] = [new OrientationObserver(platform.orientation)];
+  if (errorObserver) observers.push(errorObserver);
+  observers.push(new FeatureRouteObserver(config, navigationHub));
+  return new Navigator({
+    initialRoute: config.homeRoute,
+    resolveNamed: (name) => table.get(name),
+    observers,
+  });
+}
+
+export function RootApp({
+  config,
+  platform,
+  navigator,
+}: {
+  config: AppConfig;
+  platform: Platform;
+  navigator: Navigator;
+}) {
+  return (
+    <AppConfigProvider config={config}>
+      <PlatformProvider platform={platform}>
+        <ThemeScope theme={appTheme(config)}>
+          <CssBaseline />
+          <SnackBarHost>
+            <NavigatorView navigator={navigator} />
+          </SnackBarHost>
+        </ThemeScope>
+      </PlatformProvider>
+    </AppConfigProvider>
+  );
+}
+
+/** Launches the root application on the home route. */
+export function launchRoot(options: RootOptionsIn, container: HTMLElement): void {
+  const { config, platform } = options;
+  document.title = config.title;
+  document.documentElement.lang = 'en-US';
+  acceptServiceSettings(config.serviceSettings);
+  const navigator = createRootNavigator(config, platform, options.errorReportingObserver);
+  bindBrowserHistory(navigator);
+  platform.backButton.onBack(() => void navigator.maybePop());
+  createRoot(container, options.reactErrorHandlers).render(
+    <StrictMode>
+      <RootApp config={config} platform={platform} navigator={navigator} />
+    </StrictMode>,
+  );
+}

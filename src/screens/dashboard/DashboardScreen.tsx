@@ -1,0 +1,66 @@
+import { Box } from '@mui/material';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useAppConfig, type DashboardFeature } from '../../app/config';
+import { navigationHub } from '../../app/navigation';
+import { useMediaMetrics } from '../../toolkit/media';
+import { useNavigator } from '../../toolkit/navigator';
+import { pageStorage } from '../../toolkit/page-storage';
+import { DashboardFrame } from '../frame/DashboardFrame';
+import { placeTiles, dashboardTiles } from './tiles';
+import { TileCard } from './TileCard';
+
+const STORAGE_KEY = 'dashboard';
+
+/** The home screen: a staggered grid of picture tiles, each opening its feature through the hub. */
+export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const metrics = useMediaMetrics();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(metrics.width);
+  const tiles = dashboardTiles(config, feature);
+
+  useLayoutEffect(() => {
+    const grid = gridRef.current;
+    if (grid) setWidth(grid.clientWidth);
+  }, [metrics]);
+
+  useLayoutEffect(() => {
+    const scroll = scrollRef.current;
+    const stored = pageStorage.get(STORAGE_KEY);
+    if (scroll) scroll.scrollTop = typeof stored === 'number' ? stored : 0;
+  }, []);
+
+  const { placed, cell, height } = placeTiles(tiles, feature.columnCount, width);
+  return (
+    <DashboardFrame
+      feature={feature}
+      scrollRef={scrollRef}
+      onScroll={(offset) => pageStorage.set(STORAGE_KEY, offset)}
+    >
+      <Box
+        ref={gridRef}
+        data-testid="dashboard-grid"
+        sx={{ position: 'relative', height, willChange: 'transform' }}
+      >
+        {placed.map(({ tile, column, top, columns, height: tileHeight }) => (
+          <Box
+            key={tile.key}
+            sx={{ position: 'absolute', left: column * cell, top, width: columns * cell, height: tileHeight }}
+          >
+            <TileCard
+              tile={tile}
+              onPress={() =>
+                void navigationHub.navigate(
+                  tile.feature,
+                  () => void navigator.pushNamed(tile.feature.routePath),
+                )
+              }
+            />
+          </Box>
+        ))}
+      </Box>
+    </DashboardFrame>
+  );
+}

@@ -1,0 +1,96 @@
+import { IconButton, Menu, MenuItem } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { cssColor, useBuiltTheme } from '../../app/theme';
+import { CodePointIcon } from '../../toolkit/icons';
+import { useNavigator } from '../../toolkit/navigator';
+
+export const ABOUT_ROUTE = '/about';
+const INFO_ICON = 0xe33d;
+const OVERFLOW_MENU_FROM = 4;
+
+export interface AppBarAction {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onPress: () => void;
+}
+
+/** The About action: opens "/about" directly, not through the navigation hub. */
+export function useAboutAction(): AppBarAction {
+  const navigator = useNavigator();
+  const theme = useBuiltTheme();
+  const style = theme.appBar?.actionsIconStyle ?? theme.primaryIconStyle;
+  return {
+    key: 'about',
+    label: 'About',
+    icon: (
+      <CodePointIcon
+        codePoint={INFO_ICON}
+        color={cssColor(style.color)}
+        size={style.size}
+        opacity={style.opacity}
+      />
+    ),
+    onPress: () => void navigator.pushNamed(ABOUT_ROUTE),
+  };
+}
+
+/** Up to three actions as icon buttons; with four or more, the first two and an overflow menu. */
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
+  const shown = actions.length < OVERFLOW_MENU_FROM ? actions : actions.slice(0, 2);
+  const overflow = actions.length < OVERFLOW_MENU_FROM ? [] : actions.slice(2);
+  return (
+    <>
+      {shown.map((action) => (
+        <IconButton
+          key={action.key}
+          aria-label={action.label}
+          onClick={action.onPress}
+          sx={{ p: '8px', color: 'inherit' }}
+        >
+          {action.icon}
+        </IconButton>
+      ))}
+      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+    </>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const theme = useBuiltTheme();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton
+        aria-label="More options"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ p: '8px', color: 'inherit' }}
+      >
+        <span aria-hidden style={{ fontSize: 20, lineHeight: 1 }}>
+          ⋮
+        </span>
+      </IconButton>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        transformOrigin={{ vertical: -50, horizontal: 0 }}
+        slotProps={{ paper: { sx: { background: cssColor(theme.backgroundColor), p: '8px' } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.key}
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.onPress();
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,4 @@
+export { AboutScreen } from './about/AboutScreen';
+export { DashboardScreen } from './dashboard/DashboardScreen';
+export { DashboardFrame } from './frame/DashboardFrame';
+export { StandardFrame } from './frame/StandardFrame';
