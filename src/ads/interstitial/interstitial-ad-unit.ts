@@ -1,0 +1,76 @@
+import { logEvent } from '../../analytics';
+import type { AdsSdkPort, SdkInterstitial } from '../../platform';
+
+/** At most one load attempt per 30 seconds after a failed one. */
+export const LOAD_BACKOFF_MS = 30_000;
+
+/** What a unit needs of its manager. */
+export interface UnitOwner {
+  /** Carries out the navigation held while the ad was on screen, if any. */
+  releaseHeldNavigation(): void;
+  /** Reports the impression to the ad-control service. */
+  reportImpression(): void;
+}
+
+/**
+ * One configured interstitial unit. It keeps one ad loaded in advance so that showing never waits for
+ * the network, and starts the next load as soon as a shown ad has gone away.
+ */
+export class InterstitialAdUnit {
+  manager: UnitOwner | undefined;
+  loaded = false;
+  loading = false;
+  /** When the last load failed (ms since the epoch; 0 = never). */
+  lastFailure = 0;
+  ad: SdkInterstitial | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly sdk: AdsSdkPort,
+    private readonly now: () => number,
+  ) {}
+
+  load(): void {
+    if (this.now() < this.lastFailure + LOAD_BACKOFF_MS) return;
+    this.loading = true;
+    this.loaded = false;
+    this.sdk.loadInterstitial(this.adUnitId, {
+      onLoaded: (ad) => {
+        this.loaded = true;
+        this.loading = false;
+        this.ad = ad;
+        ad.setFullScreenHandlers({
+          onDismissed: () => this.#gone(ad),
+          onFailedToShow: () => this.#gone(ad),
+          onImpression: () => this.#impression(ad),
+        });
+      },
+      // Nothing is logged and nothing retried: the next interception after the back-off loads again.
+      onFailedToLoad: () => {
+        this.lastFailure = this.now();
+        this.loaded = false;
+        this.loading = false;
+      },
+    });
+  }
+
+  show(): void {
+    if (!this.loaded || !this.ad) return;
+    this.loaded = false;
+    this.ad.show();
+  }
+
+  #gone(ad: SdkInterstitial): void {
+    this.manager?.releaseHeldNavigation();
+    ad.release();
+    if (this.ad === ad) this.ad = undefined;
+    this.load();
+  }
+
+  #impression(ad: SdkInterstitial): void {
+    void logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+    this.manager?.reportImpression();
+    const adapter = ad.responseInfo?.mediationAdapterClassName ?? 'null';
+    console.debug(`Admob interstitial imp ${ad.toString()} loaded: ${adapter}`);
+  }
+}
