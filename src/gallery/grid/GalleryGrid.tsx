@@ -1,0 +1,90 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { GalleryItem } from '../../app/config';
+import type { AssetsPort } from '../../platform';
+import { GalleryTile } from './GalleryTile';
+import { PullToRefresh } from './PullToRefresh';
+import type { GridScrollPosition } from './scroll-position';
+import { cellPicture, useSizeManifest } from './thumbnails';
+
+export const gridGap = 4;
+
+export interface GalleryGridProps {
+  readonly items: readonly GalleryItem[];
+  readonly columns: number;
+  readonly position: GridScrollPosition;
+  readonly assets: AssetsPort;
+  readonly errorColor: string;
+  /** Rows that fit on the first screen: their cells load first. */
+  readonly eagerRows: number;
+  readonly onRefresh: () => Promise<void>;
+  readonly onOpen: (index: number) => void;
+}
+
+/**
+ * The scrolling grid. The scrolling element is an inner box of fixed size: lazy images only wait while
+ * their own scroll container clips them, so a grid that grew the page would load every picture at once.
+ */
+export function GalleryGrid({
+  items,
+  columns,
+  position,
+  assets,
+  errorColor,
+  eagerRows,
+  onRefresh,
+  onOpen,
+}: GalleryGridProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const manifest = useSizeManifest(assets);
+  const pictures = useMemo(
+    () => manifest && items.map((item) => cellPicture(item.image, manifest, (path) => assets.url(path))),
+    [items, manifest, assets],
+  );
+
+  useEffect(() => {
+    if (scroller) return position.attach(scroller, { columns, gap: gridGap });
+  }, [scroller, position, columns]);
+
+  const sizes = `calc((100vw - ${gridGap * (columns - 1)}px) / ${columns})`;
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, height: '100%', overflow: 'hidden' }}>
+      <div
+        ref={setScroller}
+        data-gallery-grid=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          overscrollBehaviorY: 'contain',
+          overflowAnchor: 'none',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <div
+          role="list"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: gridGap,
+          }}
+        >
+          {items.map((item, index) => (
+            <div role="listitem" key={index} style={{ minWidth: 0 }}>
+              <GalleryTile
+                item={item}
+                index={index}
+                picture={pictures?.[index]}
+                sizes={sizes}
+                eager={index < eagerRows * columns}
+                errorColor={errorColor}
+                onOpen={onOpen}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <PullToRefresh target={scroller} onRefresh={onRefresh} />
+    </div>
+  );
+}

@@ -1,0 +1,169 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import type { PhotoGalleryFeature } from '../../app/config';
+import { useAppConfig } from '../../app/config';
+import { navigationHub } from '../../app/navigation';
+import { cssColor, useBuiltTheme } from '../../app/theme';
+import { usePlatform, type Platform } from '../../platform';
+import { StandardFrame } from '../../screens';
+import { useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
+import { useNavigator } from '../../toolkit/navigator';
+import { useSnackBars } from '../../toolkit/snackbar';
+import { useHolderState } from '../../toolkit/state/use-holder-state';
+import { GalleryCubit } from '../content';
+import { ErrorPanel } from './ErrorPanel';
+import { GalleryGrid, gridGap } from './GalleryGrid';
+import { registerGalleryCells } from './gallery-cells';
+import { gallerySource } from './gallery-source';
+import { GridScrollPosition } from './scroll-position';
+
+// The viewer is a chunk of its own: the grid does not wait for the pager and crop editor to download.
+const PhotoViewer = lazy(() => import('../viewer'));
+
+/** A 4 px stroke for MUI's 40 px ring (it draws in a 44-unit box). */
+const progressThickness = (4 * 44) / 40;
+
+interface ScreenParts {
+  readonly cubit: GalleryCubit;
+  readonly position: GridScrollPosition;
+  readonly close: () => void;
+}
+
+/** What the screen creates at first display: its state holder and its grid's scroll position. */
+function createParts(feature: PhotoGalleryFeature, platform: Platform, probeHost: string): ScreenParts {
+  const { source, close } = gallerySource(feature, platform);
+  const cubit = new GalleryCubit(source, { connectivity: platform.connectivity, probeHost });
+  const position = new GridScrollPosition(() => {
+    console.debug('onPaginationTriggered');
+    void cubit.loadMore();
+  });
+  return {
+    cubit,
+    position,
+    close: () => {
+      cubit.close();
+      close();
+    },
+  };
+}
+
+/** The gallery's grid screen: the pictures of a `PhotoGalleryFeature` in the standard frame. */
+export function GalleryScreen({ feature }: { feature: PhotoGalleryFeature }) {
+  const platform = usePlatform();
+  const config = useAppConfig();
+  const [parts] = useState(() => createParts(feature, platform, config.connectivityProbeHost));
+  const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
+
+  // Closed when the screen goes. The close waits a tick: a development double mount unmounts and mounts
+  // again at once, and must find its holder still open.
+  useEffect(() => {
+    clearTimeout(closing.current);
+    const unregister = registerGalleryCells(parts.position);
+    return () => {
+      unregister();
+      closing.current = setTimeout(() => parts.close(), 0);
+    };
+  }, [parts]);
+
+  return (
+    <StandardFrame feature={feature}>
+      <GalleryBody feature={feature} platform={platform} cubit={parts.cubit} position={parts.position} />
+    </StandardFrame>
+  );
+}
+
+function GalleryBody({
+  feature,
+  platform,
+  cubit,
+  position,
+}: Omit<ScreenParts, 'close'> & { feature: PhotoGalleryFeature; platform: Platform }) {
+  const state = useHolderState(cubit);
+  const metrics = useMediaMetrics();
+  const theme = useBuiltTheme();
+  const navigator = useNavigator();
+  const snackBars = useSnackBars();
+
+  // Reactions that happen once per published state, apart from drawing it.
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next.kind === 'GalleryRefreshing') position.jumpToTop();
+        if (next.kind === 'GalleryConnectionRestored') {
+          snackBars.show({
+            message: 'Network connection restored',
+            durationMs: 20_000,
+            action: { label: 'REFRESH', onPress: () => void cubit.refresh() },
+          });
+        }
+      }),
+    [cubit, position, snackBars],
+  );
+
+  // Loaded at first display and again whenever the screen's size, orientation or insets change.
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit, metrics]);
+
+  const items = 'items' in state ? state.items : undefined;
+  const open = useCallback(
+    (index: number) => {
+      if (!items) return;
+      void navigationHub.navigate(feature, () => {
+        void navigator.push({
+          render: () => (
+            <Suspense fallback={null}>
+              <PhotoViewer items={items} initialIndex={index} feature={feature} flags={feature.flags} />
+            </Suspense>
+          ),
+        });
+      });
+    },
+    [items, feature, navigator],
+  );
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const retry = useCallback(() => void cubit.load(), [cubit]);
+
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return <Progress />;
+    case 'GalleryFailed':
+      return <ErrorPanel title={state.title} message={state.message} onRetry={retry} />;
+    default:
+      return (
+        <GalleryGrid
+          items={state.items}
+          columns={feature.columnCount}
+          position={position}
+          assets={platform.assets}
+          errorColor={cssColor(theme.errorColor)}
+          eagerRows={eagerRows(metrics, feature.columnCount)}
+          onRefresh={refresh}
+          onOpen={open}
+        />
+      );
+  }
+}
+
+/** Rows that can be on screen at once: their pictures are the ones worth fetching first. */
+function eagerRows(metrics: MediaMetrics, columns: number): number {
+  const cell = (metrics.width - gridGap * (columns - 1)) / columns;
+  return cell > 0 ? Math.ceil(metrics.height / (cell + gridGap)) : 1;
+}
+
+function Progress() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Loading pictures" thickness={progressThickness} />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { GridScrollPosition } from './scroll-position';
+
+let shown: GridScrollPosition | null = null;
+
+/**
+ * How the viewer reaches the grid below it: the cell a picture flies from and back to (its picture carries
+ * `data-hero-tag` = the index), and scrolling the grid to the picture the viewer was closed on.
+ */
+export const galleryCells = {
+  /** The cell (a button) of the item at `index`, or null when no grid is built. */
+  cellElement(index: number): HTMLElement | null {
+    return shown?.cellElement(index) ?? null;
+  },
+  /** The picture element that carries the shared-element tag of `index`. */
+  heroElement(index: number): HTMLElement | null {
+    return shown?.element?.querySelector<HTMLElement>(`[data-hero-tag="${index}"]`) ?? null;
+  },
+  /** Scrolls the grid so that the cell of `index` is fully visible. */
+  scrollToIndex(index: number): void {
+    shown?.scrollToIndex(index);
+  },
+};
+
+/** Makes a grid's position the one the viewer talks to, until the returned function is called. */
+export function registerGalleryCells(position: GridScrollPosition): () => void {
+  shown = position;
+  return () => {
+    if (shown === position) shown = null;
+  };
+}

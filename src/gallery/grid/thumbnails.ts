@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { z } from 'zod';
+import type { AssetsPort } from '../../platform';
+import { debugPrint } from '../../toolkit/debug-print';
+
+/** The sizes the asset generator wrote for one picture, thumbnails by their width (square crops). */
+export interface PictureSizes {
+  readonly width: number;
+  readonly height: number;
+  readonly thumbs: readonly { readonly width: number; readonly path: string }[];
+}
+
+export type SizeManifest = ReadonlyMap<string, PictureSizes>;
+
+export const manifestPath = 'downloaded_assets/manifest.json';
+
+// Asset paths stay inside the bundle: relative, no scheme, no parent steps.
+const assetPath = z
+  .string()
+  .min(1)
+  .refine((path) => !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..'));
+const size = z.number().int().positive();
+const manifestFile = z.record(
+  z.string(),
+  z.object({
+    width: size,
+    height: size,
+    thumbs: z.record(z.string().regex(/^[1-9]\d*$/), assetPath).optional(),
+  }),
+);
+
+/** Reads a manifest file; anything that does not fit the format is rejected. */
+export function parseManifest(raw: unknown): SizeManifest {
+  const file = manifestFile.parse(raw);
+  return new Map(
+    Object.entries(file).map(([path, entry]) => [
+      path,
+      {
+        width: entry.width,
+        height: entry.height,
+        thumbs: Object.entries(entry.thumbs ?? {})
+          .map(([width, thumb]) => ({ width: Number(width), path: thumb }))
+          .sort((a, b) => a.width - b.width),
+      },
+    ]),
+  );
+}
+
+const loads = new Map<string, Promise<SizeManifest>>();
+
+/**
+ * The manifest, fetched once per address. Without one (missing or malformed) the grid shows the full
+ * pictures, so a failure only costs bytes and is not shown to the user.
+ */
+export function loadManifest(assets: AssetsPort): Promise<SizeManifest> {
+  const url = assets.url(manifestPath);
+  let load = loads.get(url);
+  if (!load) {
+    load = fetch(url)
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.json() as Promise<unknown>;
+      })
+      .then(parseManifest)
+      .catch((error: unknown) => {
+        debugPrint(`Picture size manifest unavailable: ${String(error)}`);
+        return new Map<string, PictureSizes>();
+      });
+    loads.set(url, load);
+  }
+  return load;
+}
+
+/** The manifest once it has been read (undefined until then). */
+export function useSizeManifest(assets: AssetsPort): SizeManifest | undefined {
+  const [manifest, setManifest] = useState<SizeManifest>();
+  useEffect(() => {
+    let live = true;
+    void loadManifest(assets).then((loaded) => {
+      if (live) setManifest(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [assets]);
+  return manifest;
+}
+
+export interface CellPicture {
+  readonly src: string;
+  readonly srcSet: string | undefined;
+}
+
+/**
+ * What a cell loads: the thumbnails as candidates, plus the full picture for cells wider than the largest
+ * thumbnail (tablets at high density), so no cell is drawn blurry.
+ */
+export function cellPicture(
+  image: string,
+  manifest: SizeManifest,
+  url: (path: string) => string,
+): CellPicture {
+  const sizes = manifest.get(image);
+  const full = url(image);
+  if (!sizes || sizes.thumbs.length === 0) return { src: full, srcSet: undefined };
+  const candidates = sizes.thumbs.map((thumb) => `${url(thumb.path)} ${thumb.width}w`);
+  // The full picture is cropped to the square cell, so its shorter side is what it offers.
+  const fullWidth = Math.min(sizes.width, sizes.height);
+  if (fullWidth > sizes.thumbs.at(-1)!.width) candidates.push(`${full} ${fullWidth}w`);
+  return { src: url(sizes.thumbs.at(-1)!.path), srcSet: candidates.join(', ') };
+}
