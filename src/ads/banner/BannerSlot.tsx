@@ -1,0 +1,30 @@
+import type { Feature } from '../../app/config';
+import { selectBanner } from './select-banner';
+
+/** The bar's spacing above and below the banner (the native banner's margin is built from the latter). */
+export const BAR_SPACING = Object.freeze({ top: 16, bottom: 8 });
+
+/**
+ * The bottom bar of a screen: a hairline on top, the banner centred inside the safe area. Screens whose
+ * feature has banners disabled get an empty element of zero size instead.
+ */
+export function BannerSlot({ feature }: { feature: Feature }) {
+  if (!feature.bannerEnabled) return <div data-testid="banner-slot-none" style={{ width: 0, height: 0 }} />;
+  return (
+    <div
+      data-testid="banner-slot"
+      style={{
+        flexShrink: 0,
+        borderTop: '0.5px solid #000',
+        paddingTop: BAR_SPACING.top,
+        paddingBottom: `calc(${BAR_SPACING.bottom}px + env(safe-area-inset-bottom, 0px))`,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {selectBanner(feature)}
+    </div>
+  );
+}
