@@ -66,7 +66,7 @@ describe('BannerSlot', () => {
     },
   ])('draws the empty bar with its line and spacing: $name', ({ units, feature }) => {
     useUnits(...units);
-    renderSlot(feature as Feature);
+    renderSlot(feature);
 
     const bar = screen.getByTestId('banner-slot');
     expect(bar.children).toHaveLength(0);
