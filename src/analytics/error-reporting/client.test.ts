@@ -118,6 +118,22 @@ describe('startErrorReporting', () => {
     }
   });
 
+  it('leaves uncaught errors to the guarded zone and keeps every repeat of a failure', () => {
+    const client = Sentry.getClient()!;
+    expect(client.getIntegrationByName('GlobalHandlers')).toBeUndefined();
+    expect(client.getIntegrationByName('BrowserApiErrors')).toBeUndefined();
+    expect(client.getIntegrationByName('Dedupe')).toBeUndefined();
+    expect(client.getIntegrationByName('LinkedErrors')).toBeDefined();
+  });
+
+  it('reports an error object once, however many roads it takes', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const error = new Error('reported twice');
+    captureError(error);
+    reactErrorHandlers().onUncaughtError(error, {});
+    expect((await sentEvents()).map(message)).toEqual(['reported twice']);
+  });
+
   it('reports a runner that throws synchronously and still returns', async () => {
     await expect(
       startErrorReporting(config, () => {

@@ -34,9 +34,16 @@ export function clientOptions(config: AppConfig): BrowserOptions {
     sampleRate: errorSampleRate,
     environment,
     ...(dist === undefined ? {} : { dist }),
-    // The content-based de-duplication would collapse every repeat of the same failure (the same button
-    // failing again) into one report, so the sample rate would no longer describe what arrives. The
-    // client still refuses to report one error object twice.
-    integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
+    integrations: (defaults) => defaults.filter((integration) => !leftOut.has(integration.name)),
   };
 }
+
+/**
+ * Default integrations the app does without:
+ * - the window and browser-API error hooks: the app's guarded zone already passes every uncaught error
+ *   to `captureError`, and two roads would report some errors twice;
+ * - the content-based de-duplication: it would collapse every repeat of the same failure (the same
+ *   button failing again) into one report, so the sample rate would no longer describe what arrives.
+ *   The client still refuses to report one error object twice.
+ */
+const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Dedupe']);
