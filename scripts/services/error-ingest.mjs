@@ -129,6 +129,8 @@ export function summariseEvent(event) {
     dist: textOrNull(event.dist),
     user: user && { id: textOrNull(user.id) },
     tags: normaliseTags(event.tags),
+    /** The page the report came from (tests tell their own reports apart by its query). */
+    url: textOrNull(event.request?.url),
     exceptionType: textOrNull(thrown?.type),
     message: textOrNull(thrown?.value) ?? textOrNull(event.message?.formatted ?? event.message),
     breadcrumbs: (Array.isArray(event.breadcrumbs) ? event.breadcrumbs : (event.breadcrumbs?.values ?? []))

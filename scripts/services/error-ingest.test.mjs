@@ -23,6 +23,7 @@ function errorEvent(id, message, extra = {}) {
       ],
     },
     breadcrumbs: [{ category: 'console', message: 'Ping failed', timestamp: 1 }],
+    request: { url: 'http://localhost:4173/?device=android&run=1', headers: { 'User-Agent': 'Chrome' } },
     ...extra,
   };
 }
@@ -84,6 +85,7 @@ describe('error ingest', () => {
           appVersion: '1.0.0',
           versionCode: '1008',
         },
+        url: 'http://localhost:4173/?device=android&run=1',
         exceptionType: 'Error',
         message: 'Could not launch https://hub.example/app',
         breadcrumbs: [{ category: 'console', message: 'Ping failed' }],
