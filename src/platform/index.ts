@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
 import { createWebPlatform } from './web';
 
@@ -9,6 +10,10 @@ export { PlatformProvider, usePlatform } from './context';
  * for `?device=android|ios` (left out of builds with APP_EMULATOR=off), else the browser's own services.
  */
 export async function selectPlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./native');
+    return createNativePlatform();
+  }
   if (__EMULATOR__) {
     const device = new URLSearchParams(window.location.search).get('device');
     if (device === 'android' || device === 'ios') {

@@ -1,0 +1,36 @@
+import { createFetchAssets } from '../common/fetch-assets';
+import type { Platform } from '../ports';
+import { createNativeAds } from './ads';
+import { createNativeBackButton } from './back-button';
+import { createNativeChannels } from './channels';
+import { createNativeConnectivity } from './connectivity';
+import { createNativeDevice } from './device';
+import { createNativeFiles } from './files';
+import { createNativeLifecycle } from './lifecycle';
+import { nativeOrientation } from './orientation';
+import { nativePreferences } from './preferences';
+import { nativeShare } from './share';
+import { nativeUrlOpener } from './url-opener';
+
+export type { BridgeAnswer, FlurryPlugin, WallpaperManagerPlugin } from './channels';
+
+/** The platform inside the Capacitor shell: every service through its plugin. */
+export function createNativePlatform(): Platform {
+  const device = createNativeDevice();
+  return {
+    kind: 'native',
+    device,
+    preferences: nativePreferences,
+    // The shell serves the web build as its root, so assets have the same addresses as on the web.
+    assets: createFetchAssets(import.meta.env.BASE_URL),
+    files: createNativeFiles(),
+    connectivity: createNativeConnectivity(),
+    share: nativeShare,
+    channels: createNativeChannels(device.os),
+    urlOpener: nativeUrlOpener,
+    lifecycle: createNativeLifecycle(),
+    orientation: nativeOrientation,
+    backButton: createNativeBackButton(),
+    ads: createNativeAds(),
+  } satisfies Platform;
+}
