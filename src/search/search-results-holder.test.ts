@@ -121,14 +121,14 @@ describe('SearchResultsHolder', () => {
     ]);
   });
 
-  it.each(['results', 'a failure'])(
-    'a search overtaken by an empty query brings back no %s: the screen stays on its content',
+  it.each(['its results', 'its failure'])(
+    'a search overtaken by an empty query publishes nothing (%s): the screen stays on its content',
     async (outcome) => {
       const { featureSearch, pending } = controlledSearch();
       const holder = new SearchResultsHolder(featureSearch, features);
       const running = holder.search('photo');
       await holder.search('');
-      if (outcome === 'results') pending[0]!.resolve([{ feature: gallery }]);
+      if (outcome === 'its results') pending[0]!.resolve([{ feature: gallery }]);
       else pending[0]!.reject(new Error('late'));
       await running;
       expect(holder.state.kind).toBe('SearchIdle');
