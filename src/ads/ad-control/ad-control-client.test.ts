@@ -15,7 +15,7 @@ import {
   type MockInstance,
 } from 'vitest';
 import type { AdControlConfig } from '../../app/config';
-import type { Timers } from '../timers';
+import { manualTimers } from '../manual-timers';
 import { AdControlClient, PING_INTERVAL_MS } from './ad-control-client';
 import { fetchHttpGet } from './http';
 
@@ -51,30 +51,6 @@ afterAll(() => {
   server.closeAllConnections();
   server.close();
 });
-
-/** Timers that fire only when the test says so. */
-function manualTimers() {
-  let next = 0;
-  const pending = new Map<number, { callback: () => void; delayMs: number }>();
-  const timers: Timers = {
-    set: (callback, delayMs) => {
-      pending.set(++next, { callback, delayMs });
-      return next;
-    },
-    clear: (handle) => pending.delete(handle as number),
-  };
-  return {
-    timers,
-    delays: () => [...pending.values()].map((timer) => timer.delayMs),
-    fire(delayMs: number) {
-      for (const [id, timer] of [...pending]) {
-        if (timer.delayMs !== delayMs) continue;
-        pending.delete(id);
-        timer.callback();
-      }
-    },
-  };
-}
 
 const NOW = 1766170000123;
 const TIMEOUT_MS = 30_000;
