@@ -1,17 +1,190 @@
+import { Box, CircularProgress } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useAppConfig } from '../../app/config';
+import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
+import { usePlatform } from '../../platform';
+import { useMediaMetrics } from '../../toolkit/media';
+import { useIsTopRoute, useNavigator, useRouteDisposed } from '../../toolkit/navigator';
+import { useHolderState } from '../../toolkit/state/use-holder-state';
+import { hasWallpaperService, sharePicture, ViewerActions, WallpaperSetter } from '../actions';
+import { galleryCells } from '../grid/gallery-cells';
+import { ActionColumn } from './ActionColumn';
+import { BottomBar } from './BottomBar';
+import { Pager, type PagerHandle } from './Pager';
+import { loadPictureSizes, type PictureSizes } from './picture-sizes';
+import type { ScaleState } from './scale-state';
+import { useViewerReactions } from './use-viewer-reactions';
 import type { ViewerParams } from './view-params';
+import { ViewerAppBar } from './ViewerAppBar';
 
-/** The full-screen pager over the gallery's pictures. */
-export function PhotoViewer({ items, initialIndex }: ViewerParams) {
-  const item = items[initialIndex];
+// The crop editor is a chunk of its own: most visits never crop.
+const CropScreen = lazy(() => import('./crop/CropScreen'));
+
+/** The full-screen pager over the gallery's pictures, with its zoom, share and wallpaper actions. */
+export function PhotoViewer(params: ViewerParams) {
+  const config = useAppConfig();
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#000' }}>
-      {item && (
-        <img
-          src={`/${item.image}`}
-          alt={item.title}
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-        />
+    <ThemeScope theme={themeFor(config, params.feature)}>
+      <ViewerPage {...params} />
+    </ThemeScope>
+  );
+}
+
+/** The viewer's two holders live as long as its route, closed when it is removed. */
+function useViewerHolders() {
+  const platform = usePlatform();
+  const disposed = useRouteDisposed();
+  const [actions] = useState(() => new ViewerActions(platform));
+  const [wallpaper] = useState(() => new WallpaperSetter(platform.channels));
+  useEffect(
+    () => () => {
+      // Only a real removal closes them: React's development remount runs this too.
+      if (!disposed()) return;
+      actions.close();
+      wallpaper.close();
+    },
+    [actions, wallpaper, disposed],
+  );
+  return { actions, wallpaper };
+}
+
+/** Back on the grid: its cell of the last picture shown is scrolled into view and takes the focus. */
+function useRevealCellOnClose(currentIndex: number) {
+  const disposed = useRouteDisposed();
+  const last = useRef(currentIndex);
+  useEffect(() => {
+    last.current = currentIndex;
+  }, [currentIndex]);
+  useEffect(
+    () => () => {
+      if (!disposed()) return;
+      const index = last.current;
+      galleryCells.scrollToIndex(index);
+      galleryCells.cellElement(index)?.focus({ preventScroll: true });
+    },
+    [disposed],
+  );
+}
+
+function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const theme = useBuiltTheme();
+  const metrics = useMediaMetrics();
+  const isTop = useIsTopRoute();
+  const { actions, wallpaper } = useViewerHolders();
+  const actionState = useHolderState(actions);
+  const [sizes, setSizes] = useState<PictureSizes | null>(null);
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const pager = useRef<PagerHandle | null>(null);
+  useViewerReactions(actions, wallpaper);
+  useRevealCellOnClose(currentIndex);
+
+  useEffect(() => {
+    let live = true;
+    void loadPictureSizes(platform.assets).then((loaded) => {
+      if (live) setSizes(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [platform]);
+
+  const item = items[currentIndex];
+  const cropping = actionState.kind === 'ViewerCropping' ? actionState : null;
+  const canSetWallpaper = platform.device.os !== 'ios' && hasWallpaperService(platform.channels);
+
+  const onScaleState = (state: ScaleState) => {
+    // Pinching below the initial scale brings the controls back.
+    if (state === 'zoomedOut') setControlsVisible(true);
+  };
+  const zoom = () => {
+    pager.current?.zoomToCover();
+    setControlsVisible(false);
+  };
+  const share = (anchor: DOMRectReadOnly) => {
+    void sharePicture({
+      navigator,
+      platform,
+      items,
+      pagePosition: pager.current?.pagePosition(),
+      anchor,
+    });
+  };
+  const setAsWallpaper = () => {
+    if (item) void actions.startWallpaper(item);
+  };
+  const back = () => void navigator.maybePop();
+
+  return (
+    <Box
+      data-testid="photo-viewer"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
+    >
+      <Box
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+        style={cropping ? { visibility: 'hidden' } : undefined}
+        inert={cropping !== null}
+      >
+        {sizes && (
+          <Pager
+            items={items}
+            initialIndex={initialIndex}
+            sizes={sizes}
+            url={(path) => platform.assets.url(path)}
+            backdrop={controlsVisible ? cssColor(theme.backgroundColor) : '#000'}
+            active={isTop && !cropping}
+            ref={pager}
+            onIndexChange={setCurrentIndex}
+            onTap={() => setControlsVisible((visible) => !visible)}
+            onScaleState={onScaleState}
+            onEscape={back}
+          >
+            {controlsVisible && (
+              <>
+                <ViewerAppBar
+                  title={item?.title ?? ''}
+                  leading="back"
+                  onLeading={back}
+                  style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+                />
+                <ActionColumn
+                  onZoom={zoom}
+                  onShare={share}
+                  onSetWallpaper={canSetWallpaper ? setAsWallpaper : undefined}
+                />
+              </>
+            )}
+            {actionState.kind === 'ViewerBusy' && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
+                }}
+              >
+                <CircularProgress thickness={(4 / 40) * 44} size={40} aria-label="Working" />
+              </Box>
+            )}
+          </Pager>
+        )}
+      </Box>
+      {!cropping && <BottomBar feature={feature} />}
+      {cropping && item && (
+        <Suspense fallback={null}>
+          <CropScreen
+            title={item.title}
+            bytes={cropping.bytes}
+            aspect={metrics.width / metrics.height}
+            feature={feature}
+            actions={actions}
+          />
+        </Suspense>
       )}
-    </div>
+    </Box>
   );
 }

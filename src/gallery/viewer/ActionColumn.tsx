@@ -1,0 +1,57 @@
+import { Box, Fab } from '@mui/material';
+import type { MouseEvent } from 'react';
+import { CodePointIcon } from '../../toolkit/icons';
+
+const ZOOM_ICON = 0xe6ff;
+const SHARE_ICON = 0xe593;
+const WALLPAPER_ICON = 0xe6ca;
+
+export interface ActionColumnProps {
+  readonly onZoom: () => void;
+  /** Given the share button's rectangle (the share sheet's anchor on iOS). */
+  readonly onShare: (anchor: DOMRectReadOnly) => void;
+  /** Absent where no wallpaper can be set (iOS, or no wallpaper service). */
+  readonly onSetWallpaper: (() => void) | undefined;
+}
+
+/** Zoom, share and set-as-wallpaper, stacked upwards from the bottom-right corner. */
+export function ActionColumn({ onZoom, onShare, onSetWallpaper }: ActionColumnProps) {
+  return (
+    <Box
+      data-testid="viewer-actions"
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: '8px',
+      }}
+    >
+      <Fab color="secondary" aria-label="Zoom" data-hero="zoom" onClick={onZoom}>
+        <CodePointIcon codePoint={ZOOM_ICON} />
+      </Fab>
+      <Fab
+        color="secondary"
+        aria-label="Share"
+        data-hero="share"
+        onClick={(event: MouseEvent<HTMLElement>) => onShare(event.currentTarget.getBoundingClientRect())}
+      >
+        <CodePointIcon codePoint={SHARE_ICON} />
+      </Fab>
+      {onSetWallpaper && (
+        <Fab
+          color="secondary"
+          variant="extended"
+          data-hero="wallpaper"
+          onClick={onSetWallpaper}
+          sx={{ gap: '8px', textTransform: 'none' }}
+        >
+          SET AS WALLPAPER
+          <CodePointIcon codePoint={WALLPAPER_ICON} />
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,243 @@
+import PhotoSwipe, { type SlideData } from 'photoswipe';
+import 'photoswipe/style.css';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { createPortal } from 'react-dom';
+import type { GalleryItem } from '../../app/config';
+import type { PictureSizes } from './picture-sizes';
+import { clampToPages, pagePositionOf } from './pager-geometry';
+import { containScale, coverScale, scaleStateOf, type ScaleState, type Size } from './scale-state';
+import './pager.css';
+
+/** What the viewer asks of the pager. */
+export interface PagerHandle {
+  /** The page in view, fractional while a swipe is under way; undefined before the pager exists. */
+  pagePosition(): number | undefined;
+  /** Zooms the picture in view until it covers the screen. */
+  zoomToCover(): void;
+}
+
+/** What the pager reads when things happen (always the latest). */
+export interface PagerSettings {
+  readonly items: readonly GalleryItem[];
+  readonly initialIndex: number;
+  readonly sizes: PictureSizes;
+  readonly url: (assetPath: string) => string;
+  /** The backdrop behind the pictures (a CSS colour). */
+  readonly backdrop: string;
+  /** False while something covers the pager (a dialog, the crop screen): keys are left alone then. */
+  readonly active: boolean;
+  readonly onIndexChange: (index: number) => void;
+  readonly onTap: () => void;
+  readonly onScaleState: (state: ScaleState) => void;
+  readonly onEscape: () => void;
+}
+
+export interface PagerProps extends PagerSettings {
+  readonly ref?: Ref<PagerHandle>;
+  /** Drawn over the pictures, inside the pager's root (so gestures on them do not reach the pager). */
+  readonly children?: ReactNode;
+}
+
+/** The grid cell image a page flies from and back to. */
+export function heroImage(index: number): HTMLImageElement | null {
+  return document.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`);
+}
+
+const toSize = (p: { x: number; y: number }): Size => ({ width: p.x, height: p.y });
+
+/**
+ * The horizontal, zoomable pager: PhotoSwipe's core without its own buttons. Each page is 10 % wider
+ * than the screen, so a gap shows between pictures while swiping; the ends do not move past the first
+ * and last picture.
+ */
+export function Pager({ ref, children, ...props }: PagerProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const latest = useRef<PagerSettings>(props);
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const instance = useRef<PhotoSwipe | null>(null);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const host = container.current;
+    if (!host) return;
+    const { items, initialIndex, sizes, url } = latest.current;
+    const dataSource: SlideData[] = items.map((item, index) => {
+      const size = sizes.get(item.image);
+      return {
+        src: url(item.image),
+        width: size?.width ?? 0,
+        height: size?.height ?? 0,
+        alt: item.title,
+        thumbCropped: true,
+        heroTag: String(index),
+      };
+    });
+    let pswp: PhotoSwipe | null = null;
+    let opening = true;
+    // React's development double mount would otherwise build two pagers on the same page.
+    const timer = window.setTimeout(() => {
+      pswp = createPager(host, dataSource, initialIndex, latest);
+      pswp.on('openingAnimationEnd', () => (opening = false));
+      pswp.init();
+      instance.current = pswp;
+      setRoot(pswp.element ?? null);
+    });
+    const observer = new ResizeObserver(() => pswp?.updateSize(true));
+    observer.observe(host);
+    return () => {
+      window.clearTimeout(timer);
+      observer.disconnect();
+      instance.current = null;
+      const built = pswp;
+      if (!built) return;
+      // Destroying it mid-animation leaves its timers running against a removed element.
+      if (opening) built.on('openingAnimationEnd', () => built.destroy());
+      else built.destroy();
+    };
+  }, []);
+
+  useEffect(() => {
+    root?.style.setProperty('--pswp-bg', props.backdrop);
+  }, [root, props.backdrop]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      pagePosition: () => {
+        const pswp = instance.current;
+        return pswp ? pagePositionOf(pswp.currIndex, pswp.mainScroll) : undefined;
+      },
+      zoomToCover: () => {
+        const slide = instance.current?.currSlide;
+        if (!slide) return;
+        slide.zoomTo(
+          slide.zoomLevels.secondary,
+          instance.current?.getViewportCenterPoint(),
+          instance.current?.options.zoomAnimationDuration || 0,
+        );
+      },
+    }),
+    [],
+  );
+
+  return (
+    <div ref={container} className="viewer-pager">
+      {root && children ? createPortal(children, root) : null}
+    </div>
+  );
+}
+
+function createPager(
+  host: HTMLElement,
+  dataSource: SlideData[],
+  index: number,
+  latest: RefObject<PagerSettings>,
+): PhotoSwipe {
+  const contain = (z: {
+    elementSize: { x: number; y: number } | null;
+    panAreaSize: { x: number; y: number } | null;
+  }) => (z.elementSize && z.panAreaSize ? containScale(toSize(z.elementSize), toSize(z.panAreaSize)) : 1);
+  const cover = (z: {
+    elementSize: { x: number; y: number } | null;
+    panAreaSize: { x: number; y: number } | null;
+  }) => (z.elementSize && z.panAreaSize ? coverScale(toSize(z.elementSize), toSize(z.panAreaSize)) : 1);
+  const onTap = () => latest.current.onTap();
+
+  const pswp = new PhotoSwipe({
+    dataSource,
+    index,
+    appendToEl: host,
+    getViewportSizeFn: () => ({ x: host.clientWidth, y: host.clientHeight }),
+    spacing: 0.1,
+    loop: false,
+    preload: [1, 2],
+    bgOpacity: 1,
+    showHideAnimationType: 'zoom',
+    // Its own zoom levels never go beyond the picture's natural size; these are relative to the screen.
+    initialZoomLevel: contain,
+    secondaryZoomLevel: cover,
+    maxZoomLevel: (z) => 2 * cover(z),
+    tapAction: onTap,
+    imageClickAction: onTap,
+    bgClickAction: onTap,
+    doubleTapAction: 'zoom',
+    // Closing is the navigator's business: nothing here may close the pager on its own.
+    pinchToClose: false,
+    closeOnVerticalDrag: false,
+    clickToCloseNonZoomable: false,
+    escKey: false,
+    // Dialogs are drawn outside the pager; a focus trap here would pull focus out of them.
+    trapFocus: false,
+    returnFocus: false,
+    arrowPrev: false,
+    arrowNext: false,
+    zoom: false,
+    close: false,
+    counter: false,
+  });
+
+  pswp.addFilter('thumbEl', (el, _data, i) => heroImage(i) ?? (el as HTMLElement));
+  pswp.addFilter('placeholderSrc', (src, content) => {
+    const hero = heroImage(content.index);
+    return hero?.currentSrc || src;
+  });
+  pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
+    zoomLevels.min = zoomLevels.initial;
+  });
+  pswp.on('keydown', (event) => {
+    const key = event.originalEvent.key;
+    if (!latest.current.active) {
+      event.preventDefault();
+      return;
+    }
+    if (key === 'Escape') {
+      event.preventDefault();
+      latest.current.onEscape();
+    }
+  });
+  pswp.on('change', () => {
+    latest.current.onIndexChange(pswp.currIndex);
+    reportScale(pswp, latest);
+  });
+  pswp.on('zoomPanUpdate', ({ slide }) => {
+    if (slide === pswp.currSlide) reportScale(pswp, latest);
+  });
+  // A picture the size list lacks: measure it once loaded, then lay its page out again.
+  pswp.on('loadComplete', ({ content, slide }) => {
+    const image = content.element;
+    const data = dataSource[slide.index];
+    if (!data || data.width || !(image instanceof HTMLImageElement) || !image.naturalWidth) return;
+    data.width = image.naturalWidth;
+    data.height = image.naturalHeight;
+    pswp.refreshSlideContent(slide.index);
+  });
+  const scroll = pswp.mainScroll;
+  const moveTo = scroll.moveTo.bind(scroll);
+  scroll.moveTo = (x, dragging) => {
+    moveTo(dragging ? clampToPages(x, pswp.currIndex, pswp.getNumItems(), scroll) : x, dragging);
+  };
+  return pswp;
+}
+
+function reportScale(pswp: PhotoSwipe, latest: RefObject<PagerSettings>) {
+  const slide = pswp.currSlide;
+  if (!slide?.width || !slide.height) return;
+  latest.current.onScaleState(
+    scaleStateOf(
+      slide.currZoomLevel,
+      { width: slide.width, height: slide.height },
+      toSize(slide.panAreaSize),
+    ),
+  );
+}

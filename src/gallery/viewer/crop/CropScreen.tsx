@@ -1,0 +1,145 @@
+import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
+import { Box, Fab } from '@mui/material';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import type { PhotoGalleryFeature } from '../../../app/config';
+import { cssColor, useBuiltTheme } from '../../../app/theme';
+import { CodePointIcon } from '../../../toolkit/icons';
+import type { ViewerActions } from '../../actions';
+import { BottomBar } from '../BottomBar';
+import { ViewerAppBar } from '../ViewerAppBar';
+import { initialCropArea, toPicturePixels } from './crop-area';
+import { cropPicture } from './crop-picture';
+import './crop-screen.css';
+
+const CROP_ICON = 0xe1a3;
+/** Black at an alpha of 200 of 255. */
+const BAND = 'rgba(0, 0, 0, 0.784)';
+
+export interface CropScreenProps {
+  readonly title: string;
+  /** The encoded picture as stored in the asset. */
+  readonly bytes: Uint8Array;
+  /** Width to height of the screen: the crop fits the screen. */
+  readonly aspect: number;
+  readonly feature: PhotoGalleryFeature;
+  readonly actions: ViewerActions;
+}
+
+/** The Font Awesome double arrow as a CSS image, in the given colour. */
+function handleIcon(color: string): string {
+  const [width, height, , , path] = faArrowsAltV.icon;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><path fill="${color}" d="${String(path)}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** Picks the part of the picture that becomes the wallpaper, in the screen's proportions. */
+export default function CropScreen({ title, bytes, aspect, feature, actions }: CropScreenProps) {
+  const theme = useBuiltTheme();
+  const area = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const [crop, setCrop] = useState<PercentCrop>();
+  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+
+  useEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setRoom({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const onLoad = () => {
+    const picture = image.current;
+    if (!picture) return;
+    setCrop({ unit: '%', ...initialCropArea(picture.naturalWidth, picture.naturalHeight, aspect) });
+  };
+
+  const cropAndSet = () => {
+    const picture = image.current;
+    if (!picture || !crop || !picture.naturalWidth) return;
+    const rect = toPicturePixels(crop, picture.naturalWidth, picture.naturalHeight);
+    actions.beginCrop();
+    void cropPicture(bytes, rect).then(
+      // A failure to store the crop goes on to the error handling (the holder leaves busy first).
+      (png) => actions.onCropped(png),
+      (error: unknown) => actions.onCropFailed(error),
+    );
+  };
+
+  return (
+    <Box
+      data-testid="crop-screen"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 1,
+        background: '#fff',
+      }}
+    >
+      <ViewerAppBar title={title} leading="close" onLeading={() => actions.closeCropScreen()} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 16, flex: 'none', background: BAND }} />
+        <Box
+          ref={area}
+          className="crop-editor"
+          style={{ '--crop-handle-icon': handleIcon(cssColor(theme.colors.onSecondary)) } as CSSProperties}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          {room && (
+            <ReactCrop
+              crop={crop}
+              onChange={(_pixels, percent) => setCrop(percent)}
+              aspect={aspect}
+              keepSelection
+              style={{ maxWidth: room.width, maxHeight: room.height }}
+            >
+              <img
+                ref={image}
+                src={url}
+                alt={title}
+                onLoad={onLoad}
+                style={{ maxWidth: room.width, maxHeight: room.height }}
+              />
+            </ReactCrop>
+          )}
+        </Box>
+        <Box sx={{ height: 80, flex: 'none', background: BAND }} />
+        <Fab
+          variant="extended"
+          color="secondary"
+          data-hero="crop"
+          onClick={cropAndSet}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            gap: '8px',
+            whiteSpace: 'nowrap',
+            textTransform: 'none',
+          }}
+        >
+          <CodePointIcon codePoint={CROP_ICON} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+      <BottomBar feature={feature} />
+    </Box>
+  );
+}
