@@ -9,4 +9,9 @@ import { start } from './app/startup';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-void start(container);
+start(container).catch((error: unknown) => {
+  // Only a broken build gets here (an invalid configuration, say): say so instead of a blank page.
+  container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  container.style.cssText = 'padding:24px;font-family:sans-serif;white-space:pre-wrap';
+  throw error;
+});

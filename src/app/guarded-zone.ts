@@ -1,7 +1,7 @@
 /** Where every error that nothing else catches ends up; error reporting replaces the capture function. */
 export type CaptureError = (error: unknown) => void;
 
-let capture: CaptureError = (error) => console.error('Uncaught error:', error);
+let capture: CaptureError = () => {};
 
 export function setCaptureError(next: CaptureError): void {
   capture = next;
@@ -9,6 +9,8 @@ export function setCaptureError(next: CaptureError): void {
 
 /** Hands an error to the guarded zone's handler; the app goes on where it was. */
 export function reportUncaught(error: unknown): void {
+  // The developer log keeps every uncaught error, also the ones error reporting samples away.
+  console.debug('Uncaught error', error instanceof Error ? `${error.name}: ${error.message}` : String(error));
   capture(error);
 }
 

@@ -1,5 +1,5 @@
 import { CssBaseline } from '@mui/material';
-import { lazy, StrictMode, Suspense, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
@@ -61,15 +61,16 @@ export function createRootNavigator(
   });
 }
 
-export function RootApp({
-  config,
-  platform,
-  navigator,
-}: {
+export interface RootAppProps {
   config: AppConfig;
   platform: Platform;
   navigator: Navigator;
-}) {
+  onDispose?: (() => void) | undefined;
+}
+
+export function RootApp({ config, platform, navigator, onDispose }: RootAppProps) {
+  // The ad-control client's splash-delay stream ends with the root.
+  useEffect(() => () => onDispose?.(), [onDispose]);
   return (
     <AppConfigProvider config={config}>
       <PlatformProvider platform={platform}>
@@ -95,7 +96,7 @@ export function launchRoot(options: RootOptionsIn, container: HTMLElement): void
   platform.backButton.onBack(() => void navigator.maybePop());
   createRoot(container, options.reactErrorHandlers).render(
     <StrictMode>
-      <RootApp config={config} platform={platform} navigator={navigator} />
+      <RootApp config={config} platform={platform} navigator={navigator} onDispose={options.onDispose} />
     </StrictMode>,
   );
 }

@@ -1,27 +1,59 @@
-import { selectPlatform } from '../platform';
+import { closeAdControl, startAdvertising } from '../ads';
+import {
+  captureError,
+  configureErrorScope,
+  errorReportingNavigationObserver,
+  firebaseAnalyticsListener,
+  reactErrorHandlers,
+  setFlurryBridge,
+  startErrorReporting,
+  startFirebase,
+  startFlurry,
+} from '../analytics';
+import { selectPlatform, type Platform } from '../platform';
 import { setDebugPrint } from '../toolkit/debug-print';
 import { AppServices } from './app-services';
 import { appConfig, type AppConfig } from './config';
-import { enterGuardedZone, reportUncaught } from './guarded-zone';
+import { enterGuardedZone, reportUncaught, setCaptureError } from './guarded-zone';
+import { navigationHub } from './navigation';
 import { launchRoot } from './root';
 import { appTheme } from './theme';
-import type { Platform } from '../platform/ports';
 
-/** The entry point: the order of these steps is fixed. */
+/** The entry point. The order of the steps is fixed. */
 export async function start(container: HTMLElement): Promise<void> {
-  // The UI binding: choose the device services the app runs on.
   const platform = await selectPlatform();
   const services = new AppServices(platform.preferences);
   const config = appConfig();
   appTheme(config);
   setDebugPrint(() => {});
+  setFlurryBridge(platform.channels.channel('flurry'));
+  setCaptureError(captureError);
   enterGuardedZone();
-  await runApp(config, services, platform, container);
+  await startErrorReporting(config, () => runApp(config, services, platform, container));
+  configureErrorScope(config);
 }
 
+/** The application runner: advertising first (the first screen waits for it), then the root. */
 async function runApp(config: AppConfig, services: AppServices, platform: Platform, container: HTMLElement) {
-  launchRoot({ config, services, platform }, container);
-  await Promise.resolve();
+  try {
+    await startAdvertising(config, platform);
+  } catch (error) {
+    // The first screen is shown all the same; the failure is reported.
+    reportUncaught(error);
+  }
+  void startFirebase(config, () =>
+    navigationHub.addListener(firebaseAnalyticsListener(platform.preferences)),
+  );
+  launchRoot(
+    {
+      config,
+      services,
+      platform,
+      errorReportingObserver: errorReportingNavigationObserver,
+      reactErrorHandlers: reactErrorHandlers(),
+      onDispose: closeAdControl,
+    },
+    container,
+  );
+  startFlurry(config, platform.device.os);
 }
-
-export { reportUncaught };

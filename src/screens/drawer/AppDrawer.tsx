@@ -140,12 +140,12 @@ function DrawerEntry({
     return (
       <Box
         role="separator"
-        sx={{ height: item.height, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
+        sx={{ height: `${item.height}px`, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
       >
         <Box
           sx={{
             flex: 1,
-            height: item.thickness,
+            height: `${item.thickness}px`,
             background: cssColor(theme.divider?.color ?? theme.dividerColor),
           }}
         />
