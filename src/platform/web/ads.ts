@@ -1,23 +1,27 @@
-import type { AdsSdkPort } from '../ports';
+import type { AdsSdkPort, SdkBanner } from '../ports';
 
-/** Placeholder until the web ads module lands: the web has no ads SDK, so everything fails. */
+const noSdk = () => new Error('A browser has no mobile-ads SDK');
+
+/**
+ * The browser has no mobile-ads SDK: initialisation fails (start-up prints its time-out line), every load
+ * fails, so banners collapse and interstitials are never shown.
+ */
 export function createWebAds(): AdsSdkPort {
-  const noSdk = () => new Error('no ads SDK');
   return {
     initialize: () => Promise.reject(noSdk()),
-    createBanner: (adUnitId, _size, handlers) => {
+    createBanner(adUnitId, _size, handlers) {
       let released = false;
-      return {
-        load: () => {
-          if (!released) queueMicrotask(() => handlers.onFailedToLoad(noSdk()));
-        },
+      const banner: SdkBanner = {
+        responseInfo: null,
+        // Answered later, as an SDK would: handlers never run inside the call that started the load.
+        load: () => queueMicrotask(() => !released && handlers.onFailedToLoad(noSdk())),
         mount: () => undefined,
         release: () => {
           released = true;
         },
-        responseInfo: null,
         toString: () => `WebBanner(${adUnitId})`,
       };
+      return banner;
     },
     loadInterstitial: (_adUnitId, handlers) => queueMicrotask(() => handlers.onFailedToLoad(noSdk())),
   } satisfies AdsSdkPort;
