@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { cellPicture, parseManifest } from './thumbnails';
+
+const picture = 'downloaded_assets/g/file_1.jpg';
+const thumbs = {
+  '540': 'downloaded_assets/g/thumbs/file_1-540.webp',
+  '270': 'downloaded_assets/g/thumbs/file_1-270.webp',
+};
+const url = (path: string) => `/app/${path}`;
+
+describe('the size manifest', () => {
+  it('reads thumbnails ordered by width', () => {
+    const manifest = parseManifest({ [picture]: { width: 1080, height: 1920, thumbs } });
+    expect(manifest.get(picture)?.thumbs.map((t) => t.width)).toEqual([270, 540]);
+  });
+
+  it.each([
+    ['a thumbnail outside the bundle', { width: 1080, height: 1920, thumbs: { '270': '../secret.webp' } }],
+    [
+      'an absolute thumbnail address',
+      { width: 1080, height: 1920, thumbs: { '270': 'https://elsewhere.example/t.webp' } },
+    ],
+    [
+      'a width that is no number',
+      { width: 1080, height: 1920, thumbs: { wide: 'downloaded_assets/t.webp' } },
+    ],
+    ['a missing height', { width: 1080 }],
+    ['a size of zero', { width: 0, height: 1920 }],
+  ])('rejects %s', (_name, entry) => {
+    expect(() => parseManifest({ [picture]: entry })).toThrow();
+  });
+});
+
+describe('the picture of a cell', () => {
+  it.each([
+    [
+      'thumbnails and, for wide cells at high density, the full picture by its shorter side',
+      { width: 1080, height: 1920, thumbs },
+      {
+        src: url(thumbs['540']),
+        srcSet: `${url(thumbs['270'])} 270w, ${url(thumbs['540'])} 540w, ${url(picture)} 1080w`,
+      },
+    ],
+    [
+      'only the thumbnails when none is smaller than the picture',
+      { width: 540, height: 800, thumbs },
+      { src: url(thumbs['540']), srcSet: `${url(thumbs['270'])} 270w, ${url(thumbs['540'])} 540w` },
+    ],
+    [
+      'the full picture when it has no thumbnails',
+      { width: 1080, height: 1920 },
+      { src: url(picture), srcSet: undefined },
+    ],
+  ])('offers %s', (_name, entry, expected) => {
+    expect(cellPicture(picture, parseManifest({ [picture]: entry }), url)).toEqual(expected);
+  });
+
+  it('falls back to the full picture when the manifest does not know it', () => {
+    expect(cellPicture(picture, new Map(), url)).toEqual({ src: url(picture), srcSet: undefined });
+  });
+});
