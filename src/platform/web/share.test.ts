@@ -41,12 +41,18 @@ describe('web share sheet', () => {
     expect(clicked).toEqual([]);
   });
 
-  it('treats the user closing the sheet as done, and passes other failures on', async () => {
+  it.each([
+    ['the user closing the sheet', 'AbortError', 'done'],
+    ['a refusal (activation ran out, or a policy)', 'NotAllowedError', 'downloaded'],
+    ['files the browser cannot share after all', 'DataError', 'failed'],
+  ])('treats %s as %s', async (_case, name, outcome) => {
     const files = await filesWith({ '/tmp/a.jpg': jpeg });
-    stubWebShare(() => Promise.reject(new DOMException('cancelled', 'AbortError')));
-    await expect(createWebShare(files).shareFiles(['/tmp/a.jpg'])).resolves.toBeUndefined();
-    stubWebShare(() => Promise.reject(new DOMException('denied', 'NotAllowedError')));
-    await expect(createWebShare(files).shareFiles(['/tmp/a.jpg'])).rejects.toThrow('denied');
+    stubWebShare(() => Promise.reject(new DOMException('refused', name)));
+    const shared = createWebShare(files).shareFiles(['/tmp/a.jpg']);
+    await (outcome === 'failed'
+      ? expect(shared).rejects.toThrow('refused')
+      : expect(shared).resolves.toBeUndefined());
+    expect(clicked.map((link) => link.name)).toEqual(outcome === 'downloaded' ? ['a.jpg'] : []);
   });
 
   it.each([

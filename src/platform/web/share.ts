@@ -18,12 +18,14 @@ export function createWebShare(files: Pick<FilesPort, 'read'>): ShareSheetPort {
       if (typeof navigator.share === 'function' && navigator.canShare?.({ files: shared })) {
         try {
           await navigator.share({ files: shared });
+          return;
         } catch (error) {
           // The user closing the sheet is not a failure.
           if (error instanceof DOMException && error.name === 'AbortError') return;
-          throw error;
+          // Refused: the tap's activation ran out while the file was prepared, or a policy forbids sharing.
+          // The user still asked for the file, so it is downloaded instead.
+          if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
         }
-        return;
       }
       for (const file of shared) download(file);
     },
