@@ -74,6 +74,10 @@ test.describe('the gallery grid', () => {
     // Pictures are cropped to fill their cells, never stretched.
     await expect(cell(page, 0).getByRole('img')).toHaveCSS('object-fit', 'cover');
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('data-hero-tag', '0');
+    // The first screen's pictures come first; the others wait until they come near the view.
+    await expect(cell(page, 0).getByRole('img')).toHaveAttribute('fetchpriority', 'high');
+    await expect(cell(page, 60).getByRole('img')).toHaveAttribute('loading', 'lazy');
+    await expect(cell(page, 60).getByRole('img')).toHaveJSProperty('complete', false);
     await expect
       .poll(() =>
         cell(page, 0)
@@ -82,6 +86,22 @@ test.describe('the gallery grid', () => {
       )
       .toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('grid-phone.png') });
+  });
+
+  test('marks a picture that cannot be loaded with the error icon, in its own cell only', async ({
+    page,
+  }) => {
+    await page.route('**/thumbs/*-*.webp', (route) =>
+      route.request().url().includes('/file_1676701565329-') ? route.abort() : route.fallback(),
+    );
+    await openGallery(page);
+    const failed = cell(page, 1);
+    await expect(failed.locator('svg')).toBeVisible();
+    await expect(failed.locator('svg')).toHaveCSS('color', 'rgb(176, 0, 32)');
+    await expect(failed.getByRole('img', { name: '(147)' })).toBeVisible();
+    await expect(failed.locator('img')).toHaveCount(0);
+    await expect(cell(page, 0).locator('img')).toHaveJSProperty('complete', true);
+    await expect(cell(page, 2).locator('svg')).toHaveCount(0);
   });
 
   test('comes back at the same place after a rotation, through the progress indicator', async ({ page }) => {
@@ -215,6 +235,6 @@ test.describe('a tapped picture', () => {
     await expect(page.locator('[data-cell-index]')).toHaveCount(148);
     await page.goBack();
     await expect(grid(page)).toBeVisible();
-    expect(await cellAtTop(page)).toBe(before);
+    await expect.poll(() => cellAtTop(page)).toBe(before);
   });
 });
