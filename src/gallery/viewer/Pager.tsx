@@ -133,7 +133,7 @@ export function Pager({ ref, children, ...props }: PagerProps) {
 
   return (
     <div ref={container} className="viewer-pager">
-      {root && children ? createPortal(children, root) : null}
+      {root && children ? createPortal(<div className="viewer-controls">{children}</div>, root) : null}
     </div>
   );
 }
@@ -185,6 +185,8 @@ function createPager(
     zoom: false,
     close: false,
     counter: false,
+    // Its loading indicator is part of its own buttons: pictures are local and load at once.
+    ...({ preloader: false } as object),
   });
 
   pswp.addFilter('thumbEl', (el, _data, i) => heroImage(i) ?? (el as HTMLElement));

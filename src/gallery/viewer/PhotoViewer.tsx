@@ -164,8 +164,9 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  pointerEvents: 'none',
                 }}
+                // Nothing stops further taps while busy.
+                style={{ pointerEvents: 'none' }}
               >
                 <CircularProgress thickness={(4 / 40) * 44} size={40} aria-label="Working" />
               </Box>

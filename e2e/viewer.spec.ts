@@ -1,0 +1,299 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { emulatorLog, expect, openApp, pinch, swipe, test, type OpenAppOptions, type Point } from './support';
+
+const TOTAL = 148;
+const titleOf = (index: number) => `(${TOTAL - index})`;
+
+/** Opens the gallery on the emulated phone and taps the picture at `index`. */
+async function openViewer(page: Page, index: number, options: OpenAppOptions = {}): Promise<void> {
+  await openApp(page, options);
+  await page.getByRole('button', { name: 'Velmorin' }).click();
+  await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+  await page.locator(`[data-cell-index="${index}"]`).click();
+  await expect(viewerTitle(page)).toHaveText(titleOf(index));
+  await settled(page);
+}
+
+const viewer = (page: Page) => page.getByTestId('photo-viewer');
+const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
+const backButton = (page: Page) => viewer(page).getByRole('button', { name: 'Back' });
+const zoomButton = (page: Page) => viewer(page).getByRole('button', { name: 'Zoom' });
+
+/** Where a page's picture is drawn, by its alternative text (the item's title). */
+function pictureBox(page: Page, title: string) {
+  return viewer(page)
+    .locator('.pswp__img:not(.pswp__img--placeholder)')
+    .and(page.getByAltText(title, { exact: true }))
+    .evaluate((image) => {
+      const r = image.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height };
+    });
+}
+
+/** The pager's area (the screen less the bottom bar). */
+function pagerBox(page: Page) {
+  return viewer(page)
+    .locator('.viewer-pager')
+    .evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    });
+}
+
+const backdrop = (page: Page) =>
+  viewer(page)
+    .locator('.pswp__bg')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** Waits until the opening animation and any page or zoom transition is over. */
+async function settled(page: Page): Promise<void> {
+  await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
+  await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+  await page.waitForFunction(() => {
+    const container = document.querySelector('.pswp__container');
+    return container && !container.getAnimations?.().length;
+  });
+}
+
+const centre = async (page: Page): Promise<Point> => {
+  const size = page.viewportSize()!;
+  return { x: size.width / 2, y: size.height / 2 };
+};
+
+/** A finger put down and moved, held there while the test looks at the screen. */
+async function holdDrag(
+  page: Page,
+  from: Point,
+  to: Point,
+): Promise<{ cdp: CDPSession; release: () => Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...from, id: 1 }] });
+  for (let i = 1; i <= 8; i++) {
+    const t = i / 8;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  // Let the pager draw the finger's last position.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  return {
+    cdp,
+    release: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+async function expectControls(page: Page, visible: boolean, theme: string): Promise<void> {
+  for (const control of [
+    backButton(page),
+    zoomButton(page),
+    viewer(page).getByRole('button', { name: 'Share' }),
+  ]) {
+    if (visible) await expect(control).toBeVisible();
+    else await expect(control).toHaveCount(0);
+  }
+  await expect.poll(() => backdrop(page)).toBe(visible ? theme : 'rgb(0, 0, 0)');
+}
+
+function visiblyCovers(
+  locatorBox: Awaited<ReturnType<typeof pictureBox>>,
+  area: { width: number; height: number },
+) {
+  expect(locatorBox.left).toBeLessThanOrEqual(0.5);
+  expect(locatorBox.top).toBeLessThanOrEqual(0.5);
+  expect(locatorBox.right).toBeGreaterThanOrEqual(area.width - 0.5);
+  expect(locatorBox.bottom).toBeGreaterThanOrEqual(area.height - 0.5);
+}
+
+test.describe('the photo viewer', () => {
+  test('opens on the tapped picture, contained in the screen, the controls in the bottom-right corner', async ({
+    page,
+  }) => {
+    await openViewer(page, 2);
+    await expect(viewerTitle(page)).toHaveText('(146)');
+    const picture = await pictureBox(page, '(146)');
+    const area = await pagerBox(page);
+    // Contained: one side fills the screen, the other fits inside it, centred.
+    expect(Math.min(area.width - picture.width, area.height - picture.height)).toBeLessThan(1);
+    expect(picture.width).toBeLessThanOrEqual(area.width + 0.5);
+    expect(picture.height).toBeLessThanOrEqual(area.height + 0.5);
+    // Centred (PhotoSwipe rounds its offsets to whole pixels).
+    expect(Math.abs(picture.top + picture.bottom - area.height)).toBeLessThanOrEqual(1.5);
+    const zoom = (await zoomButton(page).boundingBox())!;
+    const wallpaper = (await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).boundingBox())!;
+    expect(area.width - (wallpaper.x + wallpaper.width)).toBeCloseTo(16, 0);
+    expect(area.height - (wallpaper.y + wallpaper.height)).toBeCloseTo(16, 0);
+    expect(zoom.y).toBeLessThan(wallpaper.y);
+    await page.screenshot({ path: test.info().outputPath('viewer.png') });
+  });
+
+  test('a swipe brings the next picture in with a gap between them, then titles it', async ({ page }) => {
+    await openViewer(page, 2);
+    const { width, height } = page.viewportSize()!;
+    // Past half a page, so letting go turns the page.
+    const drag = await holdDrag(page, { x: width * 0.9, y: height / 2 }, { x: width * 0.2, y: height / 2 });
+    const current = await pictureBox(page, '(146)');
+    const next = await pictureBox(page, '(145)');
+    expect(next.left - current.right).toBeGreaterThan(width * 0.05);
+    const gapColour = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? '', {
+      x: (current.right + next.left) / 2,
+      y: height / 2,
+    });
+    expect(gapColour).not.toContain('pswp__img');
+    await page.screenshot({ path: test.info().outputPath('swiping.png') });
+    await drag.release();
+    await expect(viewerTitle(page)).toHaveText('(145)');
+    await settled(page);
+    await swipe(page, { x: width * 0.2, y: height / 2 }, { x: width * 0.9, y: height / 2 });
+    await expect(viewerTitle(page)).toHaveText('(146)');
+  });
+
+  test.describe('does not move past the end of the list', () => {
+    for (const { index, towards } of [
+      { index: 0, towards: 'start' },
+      { index: TOTAL - 1, towards: 'end' },
+    ] as const) {
+      test(`on the ${towards === 'start' ? 'first' : 'last'} page`, async ({ page }) => {
+        await openViewer(page, index);
+        const { width, height } = page.viewportSize()!;
+        const before = await pictureBox(page, titleOf(index));
+        const [from, to] = towards === 'start' ? [0.2, 0.8] : [0.8, 0.2];
+        const drag = await holdDrag(
+          page,
+          { x: width * from, y: height / 2 },
+          { x: width * to, y: height / 2 },
+        );
+        expect(await pictureBox(page, titleOf(index))).toEqual(before);
+        await drag.release();
+        await settled(page);
+        await expect(viewerTitle(page)).toHaveText(titleOf(index));
+        expect(await pictureBox(page, titleOf(index))).toEqual(before);
+      });
+    }
+  });
+
+  test('a single tap hides the controls on black, a second tap brings them back', async ({ page }) => {
+    await openViewer(page, 2);
+    const theme = await backdrop(page);
+    expect(theme).not.toBe('rgb(0, 0, 0)');
+    await page.touchscreen.tap((await centre(page)).x, (await centre(page)).y);
+    await expectControls(page, false, theme);
+    await page.screenshot({ path: test.info().outputPath('controls-hidden.png') });
+    await page.touchscreen.tap((await centre(page)).x, (await centre(page)).y);
+    await expectControls(page, true, theme);
+  });
+
+  test('Zoom covers the screen and hides the controls; pinching below the start brings them back', async ({
+    page,
+  }) => {
+    await openViewer(page, 2);
+    const theme = await backdrop(page);
+    await zoomButton(page).click();
+    await expectControls(page, false, theme);
+    await settled(page);
+    visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page));
+    await pinch(page, await centre(page), { fromDistance: 320, toDistance: 40, steps: 12 });
+    await expectControls(page, true, theme);
+  });
+
+  test('a double tap zooms to cover, the next one back to the start', async ({ page }) => {
+    await openViewer(page, 2);
+    const start = await pictureBox(page, '(146)');
+    const { x, y } = await centre(page);
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await settled(page);
+    visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page));
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await settled(page);
+    await expect.poll(() => pictureBox(page, '(146)')).toEqual(start);
+  });
+
+  test('keys: arrows change the page, z zooms, Escape closes onto the cell, which takes the focus', async ({
+    page,
+  }) => {
+    await openViewer(page, 2);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('(145)');
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText('(144)');
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewerTitle(page)).toHaveText('(145)');
+    await settled(page);
+    await page.keyboard.press('z');
+    await settled(page);
+    visiblyCovers(await pictureBox(page, '(145)'), await pagerBox(page));
+    await page.keyboard.press('Escape');
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.locator('[data-cell-index="3"]')).toBeFocused();
+    await expect(page.locator('[data-cell-index="3"]')).toBeInViewport({ ratio: 1 });
+  });
+
+  test('closing on another picture brings that picture’s cell into view', async ({ page }) => {
+    await openViewer(page, 0);
+    for (let i = 1; i <= 12; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect(viewerTitle(page)).toHaveText(titleOf(i));
+    }
+    await backButton(page).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(page.locator('[data-cell-index="12"]')).toBeInViewport({ ratio: 1 });
+  });
+
+  test.describe('closes back to the grid', () => {
+    const ways: { name: string; close: (page: Page) => Promise<void> }[] = [
+      { name: 'with the back button', close: (page) => backButton(page).click() },
+      { name: 'with the browser’s back', close: (page) => page.goBack().then(() => undefined) },
+    ];
+    for (const way of ways) {
+      test(way.name, async ({ page }) => {
+        await openViewer(page, 2);
+        await way.close(page);
+        await expect(viewer(page)).toHaveCount(0);
+        await expect(page.locator('[data-gallery-grid]')).toBeVisible();
+      });
+    }
+  });
+
+  test('shares the picture in view as one file named like its asset; "Sharing" closes', async ({ page }) => {
+    await openViewer(page, 2);
+    const asset = await viewer(page)
+      .getByAltText('(146)', { exact: true })
+      .and(page.locator('.pswp__img:not(.pswp__img--placeholder)'))
+      .getAttribute('src');
+    const assetPath = new URL(asset!, page.url()).pathname.replace(/^\//, '');
+    await viewer(page).getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => emulatorLog(page, 'share')).toHaveLength(1);
+    const [call] = await emulatorLog(page, 'share');
+    const { paths } = call!.args as { paths: string[] };
+    expect(paths).toHaveLength(1);
+    expect(paths[0]!.split('/').at(-1)).toBe(assetPath.split('/').at(-1));
+    const [written, original] = await page.evaluate(
+      async ({ path, url }) => {
+        const emulator = (window as unknown as { emulator: { readFile(p: string): string | null } }).emulator;
+        const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return [emulator.readFile(path), btoa(text)];
+      },
+      { path: paths[0]!, url: asset! },
+    );
+    expect(written).toBe(original);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('(146)');
+  });
+
+  test('on iOS offers zoom and share but no wallpaper', async ({ page }) => {
+    await openViewer(page, 2, { device: 'ios' });
+    await expect(zoomButton(page)).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect(viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(0);
+  });
+});
