@@ -6,7 +6,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 /** SDKs and Capacitor plugins: only the platform layer (and error reporting / Firebase) may import them. */
-const sdkImports = ['@capacitor/*', '@capacitor-community/*', '@sentry/*', 'firebase', 'firebase/*'];
+const sdkImports = '^(@capacitor/|@capacitor-community/|@sentry/|firebase(/|$))';
 
 export default tseslint.config(
   {
@@ -47,12 +47,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: sdkImports, message: 'SDKs are reached through src/platform.' }] },
+        { patterns: [{ regex: sdkImports, message: 'SDKs are reached through src/platform.' }] },
       ],
     },
   },
   {
-    files: ['src/platform/**', 'src/analytics/error-reporting/**', 'src/analytics/firebase/**'],
+    files: [
+      'src/platform/**',
+      'src/analytics/error-reporting/**',
+      'src/analytics/firebase/**',
+      'capacitor.config.ts',
+    ],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
@@ -66,7 +71,7 @@ export default tseslint.config(
   {
     files: ['**/*.js', '**/*.mjs', 'scripts/**'],
     ...tseslint.configs.disableTypeChecked,
-    languageOptions: { globals: { ...globals.node } },
+    languageOptions: { ...tseslint.configs.disableTypeChecked.languageOptions, globals: { ...globals.node } },
     rules: { ...tseslint.configs.disableTypeChecked.rules, 'no-restricted-imports': 'off' },
   },
 );

@@ -4,8 +4,6 @@ export { logEvent, setFlurryBridge } from './log-event';
 export { startFlurry } from './flurry';
 
 // Firebase: core start-up and the navigation listener that joins the hub once it is up.
-// The SDK pattern of the lint rule also matches our own folder's name.
-// eslint-disable-next-line no-restricted-imports
 export { FirebaseAnalyticsListener, firebaseAnalyticsListener, startFirebase } from './firebase';
 
 // Error reporting, in start-up order: start with the runner, then the scope; the guarded zone's

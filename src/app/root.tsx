@@ -93,7 +93,7 @@ export function launchRoot(options: RootOptionsIn, container: HTMLElement): void
   acceptServiceSettings(config.serviceSettings);
   const navigator = createRootNavigator(config, platform, options.errorReportingObserver);
   bindBrowserHistory(navigator);
-  platform.backButton.onBack(() => void navigator.maybePop());
+  platform.backButton.onBack(() => navigator.maybePop());
   createRoot(container, options.reactErrorHandlers).render(
     <StrictMode>
       <RootApp config={config} platform={platform} navigator={navigator} onDispose={options.onDispose} />
