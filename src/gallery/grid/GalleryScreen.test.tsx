@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConfig, type PhotoGalleryFeature } from '../../app/config';
+import { AppConfigProvider } from '../../app/config/context';
+import { navigationHub } from '../../app/navigation';
+import { themeFor, ThemeScope } from '../../app/theme';
+import { PlatformProvider } from '../../platform';
+import { createFakePlatform } from '../../platform/testing';
+import { GalleryCubit } from '../content';
+import { GalleryScreen } from './GalleryScreen';
+
+const push = vi.fn();
+vi.mock('../../toolkit/navigator', () => ({ useNavigator: () => ({ push }) }));
+vi.mock('../../toolkit/snackbar', () => ({ useSnackBars: () => ({ show: vi.fn() }) }));
+vi.mock('../../screens', () => ({
+  StandardFrame: ({ feature, children }: { feature: PhotoGalleryFeature; children: ReactNode }) => (
+    <ThemeScope theme={themeFor(appConfig(), feature)}>{children}</ThemeScope>
+  ),
+}));
+
+const config = appConfig();
+const feature = config.features
+  .map((entry) => entry.feature)
+  .find((f): f is PhotoGalleryFeature => f.kind === 'PhotoGalleryFeature')!;
+
+/** Waits until the grid shows its cells, and answers them. */
+async function cells(container: HTMLElement) {
+  await waitFor(() => expect(container.querySelectorAll('[data-cell-index]')).toHaveLength(148));
+  return [...container.querySelectorAll<HTMLElement>('[data-cell-index]')];
+}
+
+function show() {
+  return render(
+    <PlatformProvider platform={createFakePlatform()}>
+      <AppConfigProvider config={config}>
+        <GalleryScreen feature={feature} />
+      </AppConfigProvider>
+    </PlatformProvider>,
+  );
+}
+
+beforeEach(() => {
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{}')));
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('GalleryScreen', () => {
+  it('loads once when first shown and again only when the screen size changes', async () => {
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const { container } = show();
+    await cells(container);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      window.dispatchEvent(new Event('resize'));
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      window.innerWidth = 915;
+      window.innerHeight = 412;
+      window.dispatchEvent(new Event('resize'));
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+    await cells(container);
+  });
+
+  it('closes its state holder when the screen goes', async () => {
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const { container, unmount } = show();
+    await cells(container);
+    const cubit = load.mock.contexts[0] as GalleryCubit;
+    expect(cubit.isClosed).toBe(false);
+    unmount();
+    await waitFor(() => expect(cubit.isClosed).toBe(true));
+  });
+
+  it('opens the viewer through the hub with the items and the tapped index', async () => {
+    const navigate = vi.spyOn(navigationHub, 'navigate').mockImplementation((_target, then) => {
+      then();
+      return Promise.resolve();
+    });
+    const { container } = show();
+    fireEvent.click((await cells(container))[5]!);
+    expect(navigate).toHaveBeenCalledWith(feature, expect.any(Function));
+    expect(push).toHaveBeenCalledTimes(1);
+    const route = push.mock.calls[0]![0] as { name?: string; kind?: string; render: () => ReactElement };
+    expect(route.name).toBeUndefined();
+    expect(route.kind ?? 'page').toBe('page');
+    const viewer = (route.render().props as { children: ReactElement }).children;
+    expect(viewer.props).toEqual({
+      items: feature.content.items,
+      initialIndex: 5,
+      feature,
+      flags: feature.flags,
+    });
+  });
+});
