@@ -74,7 +74,7 @@ describe('drawer theme', () => {
       color: 0xfff1f1f1,
     });
     expect(drawer.textStyles.headlineSmall.color).toBe(0xfff1f1f1);
-    expect(drawer.textStyles.titleLarge.color).toBe(0xffffffff);
+    expect(drawer.textStyles.titleMedium.color).toBe(0xff000000);
     expect(drawer.divider).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
   });
 });
