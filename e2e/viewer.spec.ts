@@ -55,7 +55,7 @@ async function settled(page: Page): Promise<void> {
   });
 }
 
-const centre = async (page: Page): Promise<Point> => {
+const centre = (page: Page): Point => {
   const size = page.viewportSize()!;
   return { x: size.width / 2, y: size.height / 2 };
 };
@@ -182,10 +182,10 @@ test.describe('the photo viewer', () => {
     await openViewer(page, 2);
     const theme = await backdrop(page);
     expect(theme).not.toBe('rgb(0, 0, 0)');
-    await page.touchscreen.tap((await centre(page)).x, (await centre(page)).y);
+    await page.touchscreen.tap(centre(page).x, centre(page).y);
     await expectControls(page, false, theme);
     await page.screenshot({ path: test.info().outputPath('controls-hidden.png') });
-    await page.touchscreen.tap((await centre(page)).x, (await centre(page)).y);
+    await page.touchscreen.tap(centre(page).x, centre(page).y);
     await expectControls(page, true, theme);
   });
 
@@ -198,14 +198,14 @@ test.describe('the photo viewer', () => {
     await expectControls(page, false, theme);
     await settled(page);
     visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page));
-    await pinch(page, await centre(page), { fromDistance: 320, toDistance: 40, steps: 12 });
+    await pinch(page, centre(page), { fromDistance: 320, toDistance: 40, steps: 12 });
     await expectControls(page, true, theme);
   });
 
   test('a double tap zooms to cover, the next one back to the start', async ({ page }) => {
     await openViewer(page, 2);
     const start = await pictureBox(page, '(146)');
-    const { x, y } = await centre(page);
+    const { x, y } = centre(page);
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
     await settled(page);
@@ -272,9 +272,9 @@ test.describe('the photo viewer', () => {
     await viewer(page).getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => emulatorLog(page, 'share')).toHaveLength(1);
     const [call] = await emulatorLog(page, 'share');
-    const { paths } = call!.args as { paths: string[] };
+    const { paths } = call.args as { paths: string[] };
     expect(paths).toHaveLength(1);
-    expect(paths[0]!.split('/').at(-1)).toBe(assetPath.split('/').at(-1));
+    expect(paths[0].split('/').at(-1)).toBe(assetPath.split('/').at(-1));
     const [written, original] = await page.evaluate(
       async ({ path, url }) => {
         const emulator = (window as unknown as { emulator: { readFile(p: string): string | null } }).emulator;
@@ -283,7 +283,7 @@ test.describe('the photo viewer', () => {
         for (const b of bytes) text += String.fromCharCode(b);
         return [emulator.readFile(path), btoa(text)];
       },
-      { path: paths[0]!, url: asset! },
+      { path: paths[0], url: asset! },
     );
     expect(written).toBe(original);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
