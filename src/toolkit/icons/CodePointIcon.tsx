@@ -1,4 +1,9 @@
-import { faArrowsAltV, faImages, faInfo, faTh, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+// One module per glyph: the package's index would bring the whole icon set into the bundle.
+import type { IconDefinition } from '@fortawesome/fontawesome-common-types';
+import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons/faArrowsAltV';
+import { faImages } from '@fortawesome/free-solid-svg-icons/faImages';
+import { faInfo } from '@fortawesome/free-solid-svg-icons/faInfo';
+import { faTh } from '@fortawesome/free-solid-svg-icons/faTh';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import Crop from '@mui/icons-material/Crop';
