@@ -119,7 +119,12 @@ export function closeOnSignal(close) {
 }
 
 async function main() {
-  const { values } = parseArgs({ options: { app: { type: 'string', multiple: true } } });
+  const { values } = parseArgs({
+    options: {
+      app: { type: 'string', multiple: true },
+      'exit-with-parent': { type: 'boolean', default: false },
+    },
+  });
   const ports = localPorts();
   const apps = (values.app ?? ['dist']).map((text, i) => parseApp(text, ports.app + i));
   const services = await startServices({ apps, ports });
@@ -127,6 +132,17 @@ async function main() {
   if (services.adControl) console.log(`[ad-control] at ${services.adControl.url}`);
   if (services.ingest) console.log(`[ingest] at ${services.ingest.url}`);
   closeOnSignal(services.close);
+  if (values['exit-with-parent']) exitWithParent(services.close);
+}
+
+/** A test runner that dies without stopping its servers would leave the ports taken for the next run. */
+function exitWithParent(close) {
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid === parent) return;
+    console.log('services: the process that started them is gone; stopping');
+    void close().then(() => process.exit(0));
+  }, 1000).unref();
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { e2eBuilds } from '../../scripts/lib/variants.mjs';
+
+export type Device = 'android' | 'ios' | 'web';
+
+export interface OpenAppOptions {
+  /** The emulated phone ("android", the default, or "ios"), or "web" for a plain browser. */
+  readonly device?: Device;
+  /** A test configuration of e2e/fixtures/configs (its file name without ".json"); the main build by default. */
+  readonly variant?: string;
+  /** Further query options of the emulated device, e.g. `{ adFill: 'none', api: '19' }`. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** The address path to open, "/" by default. */
+  readonly path?: string;
+}
+
+/** One platform call recorded by the emulated phone. */
+export interface EmulatorCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: unknown;
+}
+
+interface EmulatorWindow {
+  emulator?: { log: readonly EmulatorCall[] };
+}
+
+const builds = e2eBuilds();
+
+/** The origin (scheme, host and port) serving a build: the main one or a test configuration's. */
+export function appOrigin(variant = 'main'): string {
+  const build = builds.find((b) => b.name === variant);
+  if (!build) {
+    const known = builds.map((b) => b.name).join(', ');
+    throw new Error(`No build "${variant}": add e2e/fixtures/configs/${variant}.json (known: ${known})`);
+  }
+  return `http://localhost:${build.port}`;
+}
+
+/** The address `openApp` opens for these options. */
+export function appUrl(options: OpenAppOptions = {}): string {
+  const { device = 'android', variant, query = {}, path = '/' } = options;
+  const params = new URLSearchParams(device === 'web' ? query : { device, ...query });
+  const search = params.size ? `?${params.toString()}` : '';
+  return `${appOrigin(variant)}${path}${search}`;
+}
+
+/**
+ * Opens the app and waits until it is ready: on the emulated phone, until `window.emulator` exists;
+ * on the plain web, until the page has loaded.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await page.goto(appUrl(options));
+  if ((options.device ?? 'android') !== 'web') {
+    await page.waitForFunction(() => (window as EmulatorWindow).emulator !== undefined);
+  }
+}
+
+/** The emulated phone's platform calls so far, all or those of one channel ("flurry", "admob", ...). */
+export async function emulatorLog(page: Page, channel?: string): Promise<EmulatorCall[]> {
+  const log = await page.evaluate(() => {
+    const emulator = (window as EmulatorWindow).emulator;
+    if (!emulator) throw new Error('window.emulator is missing: open the app with openApp() on a device');
+    return emulator.log.map((call) => ({ channel: call.channel, method: call.method, args: call.args }));
+  });
+  return channel === undefined ? log : log.filter((call) => call.channel === channel);
+}

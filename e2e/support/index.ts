@@ -1,0 +1,7 @@
+export { expect, test } from '@playwright/test';
+export { appOrigin, appUrl, emulatorLog, openApp } from './app';
+export type { Device, EmulatorCall, OpenAppOptions } from './app';
+export { adControl, ingest } from './services';
+export type { Recorded } from './services';
+export { pinch, swipe } from './touch';
+export type { GestureOptions, PinchOptions, Point } from './touch';
