@@ -7,6 +7,8 @@ import { SearchField } from './SearchField';
 export const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 /** The toolbar's height, which the bar covers. */
 const TOOLBAR_HEIGHT = 56;
+/** Above the app bar, which the frames draw at level 2. */
+const OVER_APP_BAR = 3;
 
 export interface SearchBarProps {
   controller: SearchBarController;
@@ -15,7 +17,8 @@ export interface SearchBarProps {
 }
 
 /**
- * The search strip drawn over the app bar's toolbar (its parent must be positioned). It grows from the
+ * The search strip drawn over the app bar's toolbar, just below the status bar: placed before the app bar in
+ * the same positioned box, it covers the app bar's top 56 units below the safe-area inset. It grows from the
  * right-hand edge to the full width when opened and shrinks back when closed; while closed it is hidden
  * and out of reach of focus and screen readers. A screen that opens with the bar closed shows no animation.
  */
@@ -29,11 +32,11 @@ export function SearchBar({ controller, onChange }: SearchBarProps) {
       data-state={open ? 'open' : 'closed'}
       style={{
         position: 'absolute',
-        top: 0,
+        top: 'env(safe-area-inset-top, 0px)',
         left: 0,
         right: 0,
         height: TOOLBAR_HEIGHT,
-        zIndex: 1,
+        zIndex: OVER_APP_BAR,
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'stretch',

@@ -62,7 +62,8 @@ export function SearchField({ controller, onChange }: SearchFieldProps) {
       startAdornment={
         <IconButton
           aria-label="Back"
-          sx={{ padding: '8px' }}
+          // the toolbar's leading inset, which also keeps the button clear of the drawer's edge swipe area
+          sx={{ padding: '8px', marginLeft: '4px' }}
           onClick={() => {
             change('');
             controller.requestClose();
@@ -74,7 +75,7 @@ export function SearchField({ controller, onChange }: SearchFieldProps) {
       endAdornment={
         <IconButton
           aria-label="Search"
-          sx={{ padding: '8px' }}
+          sx={{ padding: '8px', marginRight: '4px' }}
           onClick={() => {
             onChange(text);
             controller.requestClose();

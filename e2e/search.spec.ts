@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import { emulatorLog, expect, openApp, test } from './support';
+
+/** The "v3-navigation" targets sent to Flurry so far. */
+async function navigations(page: Page): Promise<string[]> {
+  const calls = await emulatorLog(page, 'flurry');
+  return calls
+    .filter((c) => c.method === 'logEventWithParameters')
+    .map((c) => c.args as { eventId: string; parameters: { to?: string } })
+    .filter((a) => a.eventId === 'v3-navigation')
+    .map((a) => a.parameters.to ?? '');
+}
+
+const title = (page: Page) => page.getByRole('banner').getByRole('heading');
+const searchAction = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Search' });
+const searchBar = (page: Page) => page.getByRole('search');
+const field = (page: Page) => searchBar(page).getByRole('textbox', { name: 'Search' });
+const results = (page: Page) => page.getByTestId('search-results');
+
+async function openSearch(page: Page): Promise<void> {
+  await searchAction(page).tap();
+  await expect(field(page)).toBeFocused();
+}
+
+test.describe('search on a configuration whose screens offer it', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { variant: 'search' });
+    await expect(title(page)).toHaveText('Pellwick');
+  });
+
+  test('"gallery" finds the gallery; its row opens it through the hub; the search stays below', async ({
+    page,
+  }) => {
+    await expect(searchBar(page)).toBeHidden();
+    await openSearch(page);
+    await field(page).pressSequentially('gallery');
+    await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
+    // the dashboard's own content (its gallery tile) is out of reach while the results are shown
+    await expect(page.getByRole('button', { name: 'Velmorin' })).toHaveCount(1);
+
+    await results(page).getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(title(page)).toHaveText('Velmorin');
+    expect(await navigations(page)).toEqual(['PhotoGalleryFeature']);
+
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).tap();
+    await expect(title(page)).toHaveText('Pellwick');
+    await expect(field(page)).toHaveValue('gallery');
+    await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
+  });
+
+  test('a text that matches nothing shows "No matches found"; the back button returns to the content', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('zzzz');
+    await expect(results(page)).toHaveText('No matches found');
+    await searchBar(page).getByRole('button', { name: 'Back' }).tap();
+    await expect(searchBar(page)).toBeHidden();
+    await expect(results(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Velmorin' })).toBeVisible();
+    // opened again, the field is empty
+    await openSearch(page);
+    await expect(field(page)).toHaveValue('');
+  });
+
+  test('the search button closes the bar and the screen returns to its content', async ({ page }) => {
+    await openSearch(page);
+    await field(page).pressSequentially('photo');
+    await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
+    await searchBar(page).getByRole('button', { name: 'Search' }).tap();
+    await expect(searchBar(page)).toBeHidden();
+    await expect(results(page)).toBeHidden();
+    await expect(field(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Velmorin' })).toBeVisible();
+  });
+
+  test('back with the bar open closes it and stays on the screen; a second back leaves it', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(title(page)).toHaveText('Velmorin');
+    await openSearch(page);
+    await field(page).pressSequentially('photo');
+    await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
+
+    await page.goBack();
+    await expect(searchBar(page)).toBeHidden();
+    await expect(results(page)).toBeHidden();
+    await expect(title(page)).toHaveText('Velmorin');
+    await expect(page.locator('[data-gallery-grid]')).toBeVisible();
+
+    await page.goBack();
+    await expect(title(page)).toHaveText('Pellwick');
+  });
+});
+
+test('with the shipped configuration no screen shows a search control', async ({ page }) => {
+  await openApp(page);
+  const noSearch = async (screen: string) => {
+    await expect(title(page)).toHaveText(screen);
+    await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(page.getByRole('search')).toHaveCount(0);
+    await expect(page.getByRole('textbox')).toHaveCount(0);
+  };
+  await noSearch('Pellwick');
+  await page.getByRole('button', { name: 'Velmorin' }).tap();
+  await noSearch('Velmorin');
+  await page.getByRole('button', { name: 'About' }).tap();
+  await noSearch('About');
+});
