@@ -1,4 +1,5 @@
-export { GalleryScreen, galleryCells } from './grid';
+export { GalleryScreen } from './grid';
+export { galleryCells, type GalleryGridHandle } from './cells';
 export {
   ConfiguredListSource,
   ContentSourceResponse,

@@ -10,10 +10,10 @@ import { useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
 import { useNavigator } from '../../toolkit/navigator';
 import { useSnackBars } from '../../toolkit/snackbar';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
+import { registerGalleryCells } from '../cells';
 import { GalleryCubit } from '../content';
 import { ErrorPanel } from './ErrorPanel';
 import { GalleryGrid, gridGap } from './GalleryGrid';
-import { registerGalleryCells } from './gallery-cells';
 import { gallerySource } from './gallery-source';
 import { GridScrollPosition } from './scroll-position';
 

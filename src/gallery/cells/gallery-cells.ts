@@ -1,6 +1,11 @@
-import type { GridScrollPosition } from './scroll-position';
+/** What a built grid offers: its scrolling element, its cells, and scrolling to one of them. */
+export interface GalleryGridHandle {
+  readonly element: HTMLElement | null;
+  cellElement(index: number): HTMLElement | null;
+  scrollToIndex(index: number): void;
+}
 
-let shown: GridScrollPosition | null = null;
+let shown: GalleryGridHandle | null = null;
 
 /**
  * How the viewer reaches the grid below it: the cell a picture flies from and back to (its picture carries
@@ -21,10 +26,10 @@ export const galleryCells = {
   },
 };
 
-/** Makes a grid's position the one the viewer talks to, until the returned function is called. */
-export function registerGalleryCells(position: GridScrollPosition): () => void {
-  shown = position;
+/** Makes a grid the one the viewer talks to, until the returned function is called. */
+export function registerGalleryCells(grid: GalleryGridHandle): () => void {
+  shown = grid;
   return () => {
-    if (shown === position) shown = null;
+    if (shown === grid) shown = null;
   };
 }
