@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Feature, FeatureEntry } from '../app/config';
 import { appConfig } from '../app/config';
@@ -130,6 +131,30 @@ describe('search bar and field', () => {
     expect(top().getByRole('search', { hidden: true }).dataset.state).toBe('closed');
     await act(() => navigator.maybePop());
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('useScreenSearch', () => {
+  it('keeps its objects through a development double mount and closes them when the frame goes', async () => {
+    let parts: ReturnType<typeof useScreenSearch> | undefined;
+    const Probe = () => {
+      const search = useScreenSearch(config.features);
+      return <button onClick={() => (parts = search)}>probe</button>;
+    };
+    const { unmount } = render(
+      <StrictMode>
+        <Probe />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'probe' }));
+    await flush();
+    expect(parts!.holder.isClosed).toBe(false);
+    await act(() => parts!.holder.search('photo'));
+    expect(parts!.holder.state.kind).toBe('SearchActive');
+    unmount();
+    await flush();
+    expect(parts!.holder.isClosed).toBe(true);
+    expect(parts!.controller.isClosed).toBe(true);
   });
 });
 
