@@ -52,8 +52,8 @@ test.describe('set as wallpaper', () => {
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(cropScreen(page).getByRole('button', { name: 'Close' })).toBeVisible();
     const handles = cropScreen(page).locator('.ReactCrop__drag-handle');
-    const shown = await handles.evaluateAll((all) =>
-      all.filter((h) => getComputedStyle(h).display !== 'none').map((h) => h.className),
+    const shown = await handles.evaluateAll((all: Element[]): string[] =>
+      all.filter((h) => getComputedStyle(h).display !== 'none').map((h) => h.getAttribute('class') ?? ''),
     );
     expect(shown).toHaveLength(1);
     expect(shown[0]).toContain('ord-se');
@@ -111,7 +111,7 @@ test.describe('set as wallpaper', () => {
       expect(paths.size).toBe(1);
       const [path] = [...paths];
       expect(path).toMatch(/\/cropped_image\.jpg$/);
-      const { width, height } = pngSize((await fileBytes(page, path!))!);
+      const { width, height } = pngSize((await fileBytes(page, path))!);
       const viewport = page.viewportSize()!;
       // Cut from the full 1080×1920 picture: full height, the width of the screen's ratio.
       expect(height).toBe(1920);
@@ -124,7 +124,7 @@ test.describe('set as wallpaper', () => {
     await cropToDialog(page);
     await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
     const [first] = await wallpaperCalls(page);
-    const path = (first!.args as { filePath: string }).filePath;
+    const path = (first.args as { filePath: string }).filePath;
     const before = await fileBytes(page, path);
     await expect(page.getByText('Wallpaper set', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
