@@ -1,14 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { galleryCells, registerGalleryCells, type GalleryGridHandle } from './gallery-cells';
 
-function grid(): GalleryGridHandle & { scrollToIndex: ReturnType<typeof vi.fn> } {
+function grid(): GalleryGridHandle & { scrollToIndex: Mock<(index: number) => void> } {
   const element = document.createElement('div');
   element.innerHTML =
     '<button data-cell-index="0"><img data-hero-tag="0"></button><button data-cell-index="1"><img data-hero-tag="1"></button>';
   return {
     element,
     cellElement: (index) => element.querySelector(`[data-cell-index="${index}"]`),
-    scrollToIndex: vi.fn(),
+    scrollToIndex: vi.fn<(index: number) => void>(),
   };
 }
 
