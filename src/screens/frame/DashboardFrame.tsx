@@ -5,6 +5,13 @@ import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { useBounceScroll } from '../../toolkit/bounce-scroll';
 import { useCanGoBack } from '../../toolkit/navigator';
+import {
+  SearchAction,
+  SearchBar,
+  SearchContentArea,
+  useScreenSearch,
+  useSearchBackHandler,
+} from '../../search';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { AppBarView, appBarElevation, TOOLBAR_HEIGHT, useAppBarBackground } from './AppBarView';
 import { BottomArea } from './BottomArea';
@@ -35,6 +42,8 @@ export function toolbarOpacity(offset: number, headerHeight: number): number {
 
 function DashboardPage({ feature, scrollRef, onScroll, children }: DashboardFrameProps) {
   const theme = useBuiltTheme();
+  const search = useScreenSearch(useAppConfig().features);
+  useSearchBackHandler(search.controller);
   const canGoBack = useCanGoBack();
   const background = useAppBarBackground();
   const hasDrawer = feature.navigationStyle === 'drawer';
@@ -77,8 +86,10 @@ function DashboardPage({ feature, scrollRef, onScroll, children }: DashboardFram
             }}
           >
             {/* search: the search bar lies over the toolbar; the header follows its animation */}
+            <SearchBar controller={search.controller} onChange={search.onChange} />
             <AppBarView
               feature={feature}
+              extraButtons={<SearchAction feature={feature} controller={search.controller} />}
               onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
               canGoBack={canGoBack}
               toolbarOpacity={toolbarOpacity(offset, headerHeight)}
@@ -86,7 +97,9 @@ function DashboardPage({ feature, scrollRef, onScroll, children }: DashboardFram
             />
           </div>
           {/* search: the grid cross-fades with the search results */}
-          {children}
+          <SearchContentArea holder={search.holder} variant="dashboard">
+            {children}
+          </SearchContentArea>
         </div>
       </Box>
       <BottomArea feature={feature} />

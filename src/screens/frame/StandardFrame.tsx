@@ -4,6 +4,13 @@ import type { Feature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { useCanGoBack } from '../../toolkit/navigator';
+import {
+  SearchAction,
+  SearchBar,
+  SearchContentArea,
+  useScreenSearch,
+  useSearchBackHandler,
+} from '../../search';
 import { AppDrawer } from '../drawer/AppDrawer';
 import { AppBarView, appBarElevation, useAppBarBackground } from './AppBarView';
 import { BottomArea } from './BottomArea';
@@ -20,6 +27,8 @@ export function StandardFrame({ feature, children }: { feature: Feature; childre
 
 function StandardPage({ feature, children }: { feature: Feature; children: ReactNode }) {
   const theme = useBuiltTheme();
+  const search = useScreenSearch(useAppConfig().features);
+  useSearchBackHandler(search.controller);
   const canGoBack = useCanGoBack();
   const background = useAppBarBackground();
   const hasDrawer = feature.navigationStyle === 'drawer';
@@ -42,15 +51,19 @@ function StandardPage({ feature, children }: { feature: Feature; children: React
         />
       )}
       {/* search: the search bar lies over the toolbar */}
+      <SearchBar controller={search.controller} onChange={search.onChange} />
       <AppBarView
         feature={feature}
+        extraButtons={<SearchAction feature={feature} controller={search.controller} />}
         onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
         canGoBack={canGoBack}
         elevation={appBarElevation(background, 4)}
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {/* search: the content cross-fades with the search results */}
-        {children}
+        <SearchContentArea holder={search.holder} variant="standard">
+          {children}
+        </SearchContentArea>
       </Box>
       <BottomArea feature={feature} />
     </Box>
