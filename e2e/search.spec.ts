@@ -43,7 +43,8 @@ test.describe('search on a configuration whose screens offer it', () => {
     expect(await navigations(page)).toEqual(['PhotoGalleryFeature']);
 
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).tap();
-    await expect(title(page)).toHaveText('Pellwick');
+    // Back on the dashboard, whose toolbar still lies under its open search bar.
+    await expect(page.locator('[data-route="/photogallery_1676700620_aec33f32ae"]')).toHaveCount(0);
     await expect(field(page)).toHaveValue('gallery');
     await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
   });

@@ -29,6 +29,8 @@ export interface AppBarViewProps {
   style?: CSSProperties;
   toolbarOpacity?: number;
   elevation: number;
+  /** While the search bar lies over it, the toolbar takes no taps and is hidden from screen readers. */
+  covered?: boolean;
 }
 
 /** The toolbar: leading button by navigation style, title, actions. */
@@ -40,6 +42,7 @@ export function AppBarView({
   style,
   toolbarOpacity = 1,
   elevation,
+  covered = false,
 }: AppBarViewProps) {
   const theme = useBuiltTheme();
   const navigator = useNavigator();
@@ -90,6 +93,8 @@ export function AppBarView({
       }}
     >
       <Box
+        inert={covered}
+        aria-hidden={covered || undefined}
         sx={{
           height: TOOLBAR_HEIGHT,
           display: 'flex',

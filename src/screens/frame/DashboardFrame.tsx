@@ -5,6 +5,7 @@ import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { useBounceScroll } from '../../toolkit/bounce-scroll';
 import { useCanGoBack } from '../../toolkit/navigator';
+import { useHolderState } from '../../toolkit/state/use-holder-state';
 import {
   SearchAction,
   SearchBar,
@@ -44,6 +45,7 @@ function DashboardPage({ feature, scrollRef, onScroll, children }: DashboardFram
   const theme = useBuiltTheme();
   const search = useScreenSearch(useAppConfig().features);
   useSearchBackHandler(search.controller);
+  const searchOpen = useHolderState(search.controller).kind === 'SearchBarOpen';
   const canGoBack = useCanGoBack();
   const background = useAppBarBackground();
   const hasDrawer = feature.navigationStyle === 'drawer';
@@ -90,6 +92,7 @@ function DashboardPage({ feature, scrollRef, onScroll, children }: DashboardFram
             <AppBarView
               feature={feature}
               extraButtons={<SearchAction feature={feature} controller={search.controller} />}
+              covered={searchOpen}
               onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
               canGoBack={canGoBack}
               toolbarOpacity={toolbarOpacity(offset, headerHeight)}

@@ -4,6 +4,7 @@ import type { Feature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { useCanGoBack } from '../../toolkit/navigator';
+import { useHolderState } from '../../toolkit/state/use-holder-state';
 import {
   SearchAction,
   SearchBar,
@@ -29,6 +30,7 @@ function StandardPage({ feature, children }: { feature: Feature; children: React
   const theme = useBuiltTheme();
   const search = useScreenSearch(useAppConfig().features);
   useSearchBackHandler(search.controller);
+  const searchOpen = useHolderState(search.controller).kind === 'SearchBarOpen';
   const canGoBack = useCanGoBack();
   const background = useAppBarBackground();
   const hasDrawer = feature.navigationStyle === 'drawer';
@@ -55,6 +57,7 @@ function StandardPage({ feature, children }: { feature: Feature; children: React
       <AppBarView
         feature={feature}
         extraButtons={<SearchAction feature={feature} controller={search.controller} />}
+        covered={searchOpen}
         onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined}
         canGoBack={canGoBack}
         elevation={appBarElevation(background, 4)}
