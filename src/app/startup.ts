@@ -4,6 +4,7 @@ import {
   configureErrorScope,
   errorReportingNavigationObserver,
   firebaseAnalyticsListener,
+  logEvent,
   reactErrorHandlers,
   setFlurryBridge,
   startErrorReporting,
@@ -27,6 +28,7 @@ export async function start(container: HTMLElement): Promise<void> {
   appTheme(config);
   setDebugPrint(() => {});
   setFlurryBridge(platform.channels.channel('flurry'));
+  navigationHub.reportNavigationsWith((target) => void logEvent('v3-navigation', { to: target.kind }));
   setCaptureError(captureError);
   enterGuardedZone();
   await startErrorReporting(config, () => runApp(config, services, platform, container));

@@ -1,4 +1,3 @@
-import { logEvent } from '../../analytics';
 import type { Feature } from '../config';
 
 /** Anything that wants a say before the app navigates to a feature (ads) or to hear about it. */
@@ -15,6 +14,12 @@ export interface NavigationListener {
  */
 export class NavigationHub {
   readonly #listeners: NavigationListener[] = [];
+  #report: (target: Feature) => void = () => {};
+
+  /** Start-up connects analytics here: every navigation that goes ahead is reported first. */
+  reportNavigationsWith(report: (target: Feature) => void): void {
+    this.#report = report;
+  }
 
   get listeners(): readonly NavigationListener[] {
     return this.#listeners;
@@ -26,7 +31,7 @@ export class NavigationHub {
 
   async navigate(target: Feature, then: () => void): Promise<void> {
     const proceed = () => {
-      void logEvent('v3-navigation', { to: target.kind });
+      this.#report(target);
       for (const listener of this.#listeners) listener.afterNavigation(target);
       then();
     };

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, findFeature, type Feature } from '../config';
-import { setFlurryBridge } from '../../analytics';
 import { Navigator } from '../../toolkit/navigator';
 import { NavigationHub, type NavigationListener } from './hub';
 import { FeatureRouteObserver, OrientationObserver, orientationsFor } from './observers';
@@ -9,10 +8,14 @@ const config = appConfig();
 const gallery = findFeature(config, '/photogallery_1676700620_aec33f32ae')!;
 const about = findFeature(config, '/about')!;
 
-let events: unknown[];
+let events: string[];
+function hubReportingTo(log: string[]): NavigationHub {
+  const hub = new NavigationHub();
+  hub.reportNavigationsWith((target) => log.push(target.kind));
+  return hub;
+}
 beforeEach(() => {
   events = [];
-  setFlurryBridge({ invoke: (method, args) => (events.push({ method, args }), Promise.resolve(1)) });
 });
 
 function listener(answer: boolean, log: string[], name: string): NavigationListener {
@@ -23,29 +26,25 @@ function listener(answer: boolean, log: string[], name: string): NavigationListe
 }
 
 describe('NavigationHub', () => {
-  it('sends "v3-navigation", tells the listeners and navigates at once when no listener takes over', async () => {
-    const hub = new NavigationHub();
+  it('reports the navigation, tells the listeners and navigates at once when no listener takes over', async () => {
     const log: string[] = [];
+    const hub = new NavigationHub();
+    hub.reportNavigationsWith((target) => log.push(`report ${target.kind}`));
     hub.addListener(listener(false, log, 'a'));
     hub.addListener(listener(false, log, 'b'));
     await hub.navigate(gallery, () => log.push('then'));
     expect(log).toEqual([
       'a.before PhotoGalleryFeature',
       'b.before PhotoGalleryFeature',
+      'report PhotoGalleryFeature',
       'a.after PhotoGalleryFeature',
       'b.after PhotoGalleryFeature',
       'then',
     ]);
-    expect(events).toEqual([
-      {
-        method: 'logEventWithParameters',
-        args: { eventId: 'v3-navigation', parameters: { to: 'PhotoGalleryFeature' } },
-      },
-    ]);
   });
 
   it('asks every listener, and leaves the navigation to one that took it over', async () => {
-    const hub = new NavigationHub();
+    const hub = hubReportingTo(events);
     const log: string[] = [];
     let held: (() => void) | undefined;
     hub.addListener({
@@ -63,7 +62,7 @@ describe('NavigationHub', () => {
 
   it('with no listeners navigates right after the event', async () => {
     const then = vi.fn();
-    await new NavigationHub().navigate(gallery, then);
+    await hubReportingTo(events).navigate(gallery, then);
     expect(then).toHaveBeenCalledOnce();
     expect(events).toHaveLength(1);
   });
