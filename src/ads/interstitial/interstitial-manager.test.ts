@@ -37,6 +37,8 @@ function setup(
   for (const unit of units) manager.attach(unit);
   manager.drawThreshold();
   const hub = new NavigationHub();
+  const reported: Feature[] = [];
+  hub.reportNavigationsWith((target) => reported.push(target));
   hub.addListener(manager);
 
   return {
@@ -44,6 +46,7 @@ function setup(
     manager,
     steering,
     units,
+    reported,
     at: (ms: number) => (time = ms),
     /** Navigates through the hub; `opened` tells whether the target screen has been reached. */
     async navigate(target: Feature = gallery) {
@@ -130,7 +133,7 @@ describe('held navigation', () => {
       expect(ads.manager.heldNavigation).toBeUndefined();
       expect(ad.released).toBe(true);
       expect(ads.sdk.pendingLoads('A')).toBe(1);
-      expect(vi.mocked(logEvent).mock.calls.filter(([name]) => name === 'v3-navigation')).toHaveLength(3);
+      expect(ads.reported).toEqual([dashboard, dashboard, gallery]);
     },
   );
 });
@@ -243,7 +246,7 @@ describe('impression', () => {
 
     ad.handlers!.onImpression();
 
-    expect(vi.mocked(logEvent).mock.calls.filter(([name]) => name !== 'v3-navigation')).toEqual([
+    expect(vi.mocked(logEvent).mock.calls).toEqual([
       ['v3-imp-interstitial-ad', { name: 'adMobInterstitial' }],
     ]);
     expect(ads.steering.reportInterstitialImpression).toHaveBeenCalledTimes(1);
