@@ -49,9 +49,16 @@ const backdrop = (page: Page) =>
 async function settled(page: Page): Promise<void> {
   await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
   await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+  // No transition of the pager's own (a page turn or a zoom) still running.
   await page.waitForFunction(() => {
-    const container = document.querySelector('.pswp__container');
-    return container && !container.getAnimations?.().length;
+    const root = document.querySelector('.pswp');
+    return (
+      root !== null &&
+      document.getAnimations().every((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return !target || !root.contains(target) || a.playState !== 'running';
+      })
+    );
   });
 }
 
@@ -89,6 +96,19 @@ async function holdDrag(
   };
 }
 
+/** Two taps in quick succession, sent together so a busy machine does not stretch them into two single taps. */
+async function doubleTap(page: Page, at: Point): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = { ...at, id: 1 };
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  await cdp.detach();
+}
+
 async function expectControls(page: Page, visible: boolean, theme: string): Promise<void> {
   for (const control of [
     backButton(page),
@@ -105,10 +125,11 @@ function visiblyCovers(
   locatorBox: Awaited<ReturnType<typeof pictureBox>>,
   area: { width: number; height: number },
 ) {
-  expect(locatorBox.left).toBeLessThanOrEqual(0.5);
-  expect(locatorBox.top).toBeLessThanOrEqual(0.5);
-  expect(locatorBox.right).toBeGreaterThanOrEqual(area.width - 0.5);
-  expect(locatorBox.bottom).toBeGreaterThanOrEqual(area.height - 0.5);
+  // Within a pixel: PhotoSwipe rounds its offsets.
+  expect(locatorBox.left).toBeLessThanOrEqual(1);
+  expect(locatorBox.top).toBeLessThanOrEqual(1);
+  expect(locatorBox.right).toBeGreaterThanOrEqual(area.width - 1);
+  expect(locatorBox.bottom).toBeGreaterThanOrEqual(area.height - 1);
 }
 
 test.describe('the photo viewer', () => {
@@ -197,7 +218,7 @@ test.describe('the photo viewer', () => {
     await zoomButton(page).click();
     await expectControls(page, false, theme);
     await settled(page);
-    visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page));
+    await expect(async () => visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page))).toPass();
     await pinch(page, centre(page), { fromDistance: 320, toDistance: 40, steps: 12 });
     await expectControls(page, true, theme);
   });
@@ -205,13 +226,10 @@ test.describe('the photo viewer', () => {
   test('a double tap zooms to cover, the next one back to the start', async ({ page }) => {
     await openViewer(page, 2);
     const start = await pictureBox(page, '(146)');
-    const { x, y } = centre(page);
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, centre(page));
     await settled(page);
-    visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page));
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await expect(async () => visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page))).toPass();
+    await doubleTap(page, centre(page));
     await settled(page);
     await expect.poll(() => pictureBox(page, '(146)')).toEqual(start);
   });
@@ -229,7 +247,7 @@ test.describe('the photo viewer', () => {
     await settled(page);
     await page.keyboard.press('z');
     await settled(page);
-    visiblyCovers(await pictureBox(page, '(145)'), await pagerBox(page));
+    await expect(async () => visiblyCovers(await pictureBox(page, '(145)'), await pagerBox(page))).toPass();
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.locator('[data-cell-index="3"]')).toBeFocused();

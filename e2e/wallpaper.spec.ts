@@ -51,14 +51,14 @@ test.describe('set as wallpaper', () => {
     await openViewer(page);
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await expect(cropScreen(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    const handle = cropScreen(page).locator('.ReactCrop__drag-handle.ord-se');
+    await expect(handle).toBeVisible();
     const handles = cropScreen(page).locator('.ReactCrop__drag-handle');
     const shown = await handles.evaluateAll((all: Element[]): string[] =>
       all.filter((h) => getComputedStyle(h).display !== 'none').map((h) => h.getAttribute('class') ?? ''),
     );
     expect(shown).toHaveLength(1);
     expect(shown[0]).toContain('ord-se');
-    const handle = cropScreen(page).locator('.ReactCrop__drag-handle.ord-se');
-    await expect(handle).toBeVisible();
     const look = await handle.evaluate((h) => {
       const style = getComputedStyle(h);
       return {
@@ -129,11 +129,15 @@ test.describe('set as wallpaper', () => {
     await expect(page.getByText('Wallpaper set', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     // A smaller area this time: the handle dragged towards the middle.
+    const selection = cropScreen(page).locator('.ReactCrop__crop-selection');
+    await expect(cropScreen(page).locator('.ReactCrop__drag-handle.ord-se')).toBeVisible();
+    const full = (await selection.boundingBox())!;
     const handle = (await cropScreen(page).locator('.ReactCrop__drag-handle.ord-se').boundingBox())!;
     await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
     await page.mouse.down();
     await page.mouse.move(handle.x - 100, handle.y - 200, { steps: 5 });
     await page.mouse.up();
+    await expect.poll(async () => (await selection.boundingBox())!.height).toBeLessThan(full.height - 50);
     await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await locationDialog(page).getByRole('button', { name: 'Lock screen' }).click();
     await expect.poll(async () => (await wallpaperCalls(page)).length).toBe(2);

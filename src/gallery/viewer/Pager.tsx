@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { GalleryItem } from '../../app/config';
+import { galleryCells } from '../cells';
 import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
 import { containScale, coverScale, scaleStateOf, type ScaleState, type Size } from './scale-state';
@@ -46,9 +47,9 @@ export interface PagerProps extends PagerSettings {
   readonly children?: ReactNode;
 }
 
-/** The grid cell image a page flies from and back to. */
-export function heroImage(index: number): HTMLImageElement | null {
-  return document.querySelector<HTMLImageElement>(`img[data-hero-tag="${index}"]`);
+/** The grid cell picture a page flies from. */
+function heroImage(index: number): HTMLElement | null {
+  return galleryCells.heroElement(index);
 }
 
 const toSize = (p: { x: number; y: number }): Size => ({ width: p.x, height: p.y });
@@ -192,7 +193,7 @@ function createPager(
   pswp.addFilter('thumbEl', (el, _data, i) => heroImage(i) ?? (el as HTMLElement));
   pswp.addFilter('placeholderSrc', (src, content) => {
     const hero = heroImage(content.index);
-    return hero?.currentSrc || src;
+    return hero instanceof HTMLImageElement && hero.currentSrc ? hero.currentSrc : src;
   });
   pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
     zoomLevels.min = zoomLevels.initial;

@@ -7,7 +7,7 @@ import { useMediaMetrics } from '../../toolkit/media';
 import { useIsTopRoute, useNavigator, useRouteDisposed } from '../../toolkit/navigator';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { hasWallpaperService, sharePicture, ViewerActions, WallpaperSetter } from '../actions';
-import { galleryCells } from '../grid/gallery-cells';
+import { galleryCells } from '../cells';
 import { ActionColumn } from './ActionColumn';
 import { BottomBar } from './BottomBar';
 import { Pager, type PagerHandle } from './Pager';
@@ -48,8 +48,11 @@ function useViewerHolders() {
   return { actions, wallpaper };
 }
 
-/** Back on the grid: its cell of the last picture shown is scrolled into view and takes the focus. */
-function useRevealCellOnClose(currentIndex: number) {
+/**
+ * Back on the grid, the cell of the last picture shown takes the focus; closed on another picture than
+ * it opened on, the grid first scrolls that cell into view.
+ */
+function useRevealCellOnClose(initialIndex: number, currentIndex: number) {
   const disposed = useRouteDisposed();
   const last = useRef(currentIndex);
   useEffect(() => {
@@ -59,10 +62,10 @@ function useRevealCellOnClose(currentIndex: number) {
     () => () => {
       if (!disposed()) return;
       const index = last.current;
-      galleryCells.scrollToIndex(index);
+      if (index !== initialIndex) galleryCells.scrollToIndex(index);
       galleryCells.cellElement(index)?.focus({ preventScroll: true });
     },
-    [disposed],
+    [disposed, initialIndex],
   );
 }
 
@@ -79,7 +82,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle | null>(null);
   useViewerReactions(actions, wallpaper);
-  useRevealCellOnClose(currentIndex);
+  useRevealCellOnClose(initialIndex, currentIndex);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons';
+import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons/faArrowsAltV';
 import { Box, Fab } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
@@ -98,7 +98,9 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            overflow: 'hidden',
+            // Above the bands: the handle sits on the picture's corner and may reach over them.
+            position: 'relative',
+            zIndex: 1,
           }}
         >
           {room && (
