@@ -2,7 +2,7 @@ import type { AppConfig } from '../app/config';
 import { navigationHub, type NavigationHub } from '../app/navigation';
 import type { Platform } from '../platform';
 import { AdControlClient } from './ad-control/ad-control-client';
-import { fetchHttpGet, type HttpGet } from './ad-control/http';
+import type { HttpGet } from './ad-control/http';
 import { initializeAdMob } from './admob-network';
 import { BannerAdUnit, BannerManager } from './banner/banner-manager';
 import { InterstitialAdUnit } from './interstitial/interstitial-ad-unit';
@@ -13,7 +13,7 @@ import { errorText, realTimers, type Timers } from './timers';
 const MIN_ANDROID_API = 20;
 
 export interface AdvertisingOptions {
-  /** The ad-control service's transport (default: fetch; the native shell passes its own, free of CORS). */
+  /** The ad-control service's transport (default: the platform's HTTP port). */
   readonly http?: HttpGet;
   readonly hub?: NavigationHub;
   readonly timers?: Timers;
@@ -58,7 +58,7 @@ export async function startAdvertising(
     {
       settings: config.adControl,
       manager,
-      http: options.http ?? fetchHttpGet,
+      http: options.http ?? ((url, signal) => platform.http.get(url, signal)),
       now,
       timers,
       ...(options.random && { random: options.random }),

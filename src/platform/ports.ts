@@ -171,6 +171,20 @@ export interface AdsSdkPort {
   loadInterstitial(adUnitId: string, handlers: InterstitialLoadHandlers): void;
 }
 
+/** An HTTP answer: the status and the body decoded in the character set the answer declares. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+export interface HttpPort {
+  /**
+   * A GET without extra headers. Rejects on transport failures only: an error status is an answer. The
+   * signal aborts the request. Native: CapacitorHttp, free of the web view's CORS rules; elsewhere fetch.
+   */
+  get(url: string, signal: AbortSignal): Promise<HttpAnswer>;
+}
+
 /** A failure of the network transport (the platform's socket error or time-out). */
 export class NetworkError extends Error {
   override name = 'NetworkError';
@@ -191,4 +205,5 @@ export interface Platform {
   readonly orientation: OrientationPort;
   readonly backButton: BackButtonPort;
   readonly ads: AdsSdkPort;
+  readonly http: HttpPort;
 }

@@ -19,6 +19,7 @@ import type {
   PreferencesPort,
   SdkBanner,
 } from './ports';
+import { NetworkError } from './ports';
 import { Listeners } from './common/listeners';
 
 export interface RecordedCall {
@@ -186,6 +187,13 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     },
     backButton: { onBack: (handler) => back.add(() => handler()) },
     ads: inertAds(record),
+    // No network in unit tests: a request fails like a missing connection.
+    http: {
+      get: (url) => {
+        record('http', 'get', url);
+        return Promise.reject(new NetworkError('no network in the fake platform'));
+      },
+    },
   };
 
   return {

@@ -17,7 +17,9 @@ import {
 import type { AdControlConfig } from '../../app/config';
 import { manualTimers } from '../manual-timers';
 import { AdControlClient, PING_INTERVAL_MS } from './ad-control-client';
-import { fetchHttpGet } from './http';
+import { fetchHttp } from '../../platform/common/fetch-http';
+
+const fetchHttpGet = (url: string, signal: AbortSignal) => fetchHttp.get(url, signal);
 
 type Reply = (request: IncomingMessage, response: ServerResponse) => void;
 

@@ -1,32 +1,9 @@
-/** What the ad-control client needs of an HTTP exchange: the status and the decoded body. */
-export interface HttpAnswer {
-  readonly status: number;
-  readonly body: string;
-}
+import type { HttpAnswer } from '../../platform/ports';
+
+export type { HttpAnswer };
 
 /**
- * A GET without extra headers. Rejects on transport failures only: an error status is an answer. The
- * signal aborts the request when the client gives up on it.
+ * What the ad-control client needs of an HTTP exchange: a GET without extra headers that rejects on
+ * transport failures only (an error status is an answer); the signal aborts it.
  */
 export type HttpGet = (url: string, signal: AbortSignal) => Promise<HttpAnswer>;
-
-function charsetOf(contentType: string | null): string {
-  const match = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
-  return match?.[1] ?? 'utf-8';
-}
-
-function decode(bytes: Uint8Array, charset: string): string {
-  try {
-    return new TextDecoder(charset).decode(bytes);
-  } catch {
-    // An unknown character set label: JSON's own encoding is the best guess.
-    return new TextDecoder().decode(bytes);
-  }
-}
-
-/** `HttpGet` over the browser's fetch, decoding the body in the character set the answer declares. */
-export const fetchHttpGet: HttpGet = async (url, signal) => {
-  const response = await fetch(url, { signal });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return { status: response.status, body: decode(bytes, charsetOf(response.headers.get('content-type'))) };
-};

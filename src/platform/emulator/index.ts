@@ -1,5 +1,6 @@
 import { bytesToBase64 } from '../common/base64';
 import { createFetchAssets } from '../common/fetch-assets';
+import { fetchHttp } from '../common/fetch-http';
 import { Listeners } from '../common/listeners';
 import { createMemoryFiles } from '../common/memory-files';
 import type { LifecycleState, Platform } from '../ports';
@@ -68,5 +69,6 @@ export function createEmulatorPlatform(search: string): Platform {
     orientation: createEmulatedOrientation(context),
     backButton: { onBack: (handler) => back.add(() => handler()) },
     ads: createEmulatedAds(context),
+    http: fetchHttp,
   } satisfies Platform;
 }

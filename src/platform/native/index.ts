@@ -1,6 +1,6 @@
 import { createFetchAssets } from '../common/fetch-assets';
 import type { Platform } from '../ports';
-import { createNativeAds } from './ads';
+import { createNativeAds, nativeHttpGet } from './ads';
 import { createNativeBackButton } from './back-button';
 import { createNativeChannels } from './channels';
 import { createNativeConnectivity } from './connectivity';
@@ -32,5 +32,6 @@ export function createNativePlatform(): Platform {
     orientation: nativeOrientation,
     backButton: createNativeBackButton(),
     ads: createNativeAds(),
+    http: { get: nativeHttpGet },
   } satisfies Platform;
 }

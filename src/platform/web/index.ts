@@ -1,5 +1,6 @@
 import { createFetchAssets } from '../common/fetch-assets';
 import { createMemoryFiles } from '../common/memory-files';
+import { fetchHttp } from '../common/fetch-http';
 import type { Platform } from '../ports';
 import { createWebAds } from './ads';
 import { createWebConnectivity } from './connectivity';
@@ -29,5 +30,6 @@ export function createWebPlatform(): Platform {
     // The browser's back goes through history (popstate), which the app's navigator handles itself.
     backButton: { onBack: () => () => undefined },
     ads: createWebAds(),
+    http: fetchHttp,
   } satisfies Platform;
 }
