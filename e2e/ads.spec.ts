@@ -94,7 +94,7 @@ function consoleLines(page: Page): string[] {
 }
 
 async function openHome(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  await openApp(page, options);
+  await openApp(page, { interstitials: true, ...options });
   await expect(title(page)).toHaveText('Pellwick');
 }
 
@@ -245,7 +245,7 @@ test.describe('start-up', () => {
     const start = ownStartTime();
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 1000);
-    await openApp(page, { query: { sdkInit: 'hang' } });
+    await openApp(page, { interstitials: true, query: { sdkInit: 'hang' } });
     await expect
       .poll(async () => (await emulatorLog(page, 'admob')).map((c) => c.method))
       .toEqual(['initialize']);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { e2eBuilds } from '../../scripts/lib/variants.mjs';
+import { adControl } from './services';
 
 export type Device = 'android' | 'ios' | 'web';
 
@@ -12,6 +13,12 @@ export interface OpenAppOptions {
   readonly query?: Readonly<Record<string, string>>;
   /** The address path to open, "/" by default. */
   readonly path?: string;
+  /**
+   * Whether interstitials may show. Off by default: the ad-control service is answered with
+   * `{"isEnabled": false}` in this page, so that journeys about other things are not covered by an ad
+   * after the randomly drawn number of navigations (banners still show). The ads journeys turn it on.
+   */
+  readonly interstitials?: boolean;
 }
 
 /** One platform call recorded by the emulated phone. */
@@ -50,6 +57,16 @@ export function appUrl(options: OpenAppOptions = {}): string {
  * on the plain web, until the page has loaded.
  */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  if (!options.interstitials) {
+    await page.route(`${adControl.url}/v3/ping/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '{"isEnabled": false}',
+      }),
+    );
+  }
   await page.goto(appUrl(options));
   if ((options.device ?? 'android') !== 'web') {
     await page.waitForFunction(() => (window as EmulatorWindow).emulator !== undefined);
