@@ -154,6 +154,52 @@ test.describe('the photo viewer', () => {
     await page.screenshot({ path: test.info().outputPath('viewer.png') });
   });
 
+  test.describe('opening', () => {
+    /** The width of the opened picture in each frame from the tap on, until it stands still. */
+    async function openingWidths(page: Page): Promise<{ cell: number; widths: number[] }> {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Velmorin' }).click();
+      await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+      await page.evaluate(() => {
+        const widths: number[] = [];
+        (window as unknown as { openingWidths: number[] }).openingWidths = widths;
+        const frame = () => {
+          const picture = document.querySelector('.pswp__item:not([aria-hidden="true"]) .pswp__img');
+          if (picture) widths.push(picture.getBoundingClientRect().width);
+          if (widths.length < 40) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      const cell = (await page.locator('[data-cell-index="2"]').boundingBox())!.width;
+      await page.locator('[data-cell-index="2"]').click();
+      await expect(viewerTitle(page)).toHaveText('(146)');
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { openingWidths: number[] }).openingWidths.length),
+        )
+        .toBe(40);
+      const widths = await page.evaluate(
+        () => (window as unknown as { openingWidths: number[] }).openingWidths,
+      );
+      return { cell, widths };
+    }
+
+    test('flies the picture from its cell to full screen', async ({ page }) => {
+      const { cell, widths } = await openingWidths(page);
+      const screen = page.viewportSize()!.width;
+      // A portrait picture cropped square in its cell is as wide as the cell: it starts there and grows
+      // to the screen's width.
+      expect(Math.abs(widths[0] - cell)).toBeLessThan(2);
+      expect(widths.at(-1)).toBeCloseTo(screen, 0);
+    });
+
+    test('appears in place when the user asks for reduced motion', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const { widths } = await openingWidths(page);
+      expect(widths[0]).toBeCloseTo(page.viewportSize()!.width, 0);
+    });
+  });
+
   test('a swipe brings the next picture in with a gap between them, then titles it', async ({ page }) => {
     await openViewer(page, 2);
     const { width, height } = page.viewportSize()!;
