@@ -108,7 +108,7 @@ export function AppBarView({
           component="h1"
           sx={{
             m: 0,
-            ml: leading ? '16px' : '16px',
+            ml: '16px',
             flex: 1,
             minWidth: 0,
             overflow: 'hidden',
