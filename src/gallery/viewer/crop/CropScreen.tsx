@@ -1,6 +1,6 @@
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons/faArrowsAltV';
 import { Box, Fab } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { PhotoGalleryFeature } from '../../../app/config';
@@ -41,8 +41,18 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
   const image = useRef<HTMLImageElement>(null);
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const [crop, setCrop] = useState<PercentCrop>();
-  const url = useMemo(() => URL.createObjectURL(new Blob([bytes.slice().buffer])), [bytes]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // The picture's address is made and revoked by the same effect (React's development remount would
+  // otherwise revoke the address the picture still shows).
+  useEffect(() => {
+    const picture = image.current;
+    if (!picture) return;
+    const address = URL.createObjectURL(new Blob([bytes.slice().buffer]));
+    picture.src = address;
+    return () => {
+      picture.removeAttribute('src');
+      URL.revokeObjectURL(address);
+    };
+  }, [bytes]);
 
   useEffect(() => {
     const element = area.current;
@@ -103,23 +113,21 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
             zIndex: 1,
           }}
         >
-          {room && (
-            <ReactCrop
-              crop={crop}
-              onChange={(_pixels, percent) => setCrop(percent)}
-              aspect={aspect}
-              keepSelection
-              style={{ maxWidth: room.width, maxHeight: room.height }}
-            >
-              <img
-                ref={image}
-                src={url}
-                alt={title}
-                onLoad={onLoad}
-                style={{ maxWidth: room.width, maxHeight: room.height }}
-              />
-            </ReactCrop>
-          )}
+          <ReactCrop
+            crop={crop}
+            onChange={(_pixels, percent) => setCrop(percent)}
+            aspect={aspect}
+            keepSelection
+            style={room ? { maxWidth: room.width, maxHeight: room.height } : undefined}
+          >
+            <img
+              ref={image}
+              alt={title}
+              onLoad={onLoad}
+              // Until the room is measured, the picture would be drawn at its full size.
+              style={room ? { maxWidth: room.width, maxHeight: room.height } : { visibility: 'hidden' }}
+            />
+          </ReactCrop>
         </Box>
         <Box sx={{ height: 80, flex: 'none', background: BAND }} />
         <Fab
