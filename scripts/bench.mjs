@@ -85,6 +85,7 @@ const FIGURES = {
   tbtMs: ['total blocking time', fmt.ms],
   gridVisibleMs: ['tile tap to grid visible', fmt.ms],
   bytesAtGrid: ['bytes at grid visible', fmt.bytes],
+  pictureBytesAtGrid: ['  of them pictures', fmt.bytes],
   decodedAtGrid: ['decoded images at grid', fmt.bytes],
   rendererAtGrid: ['renderer PSS at grid', fmt.bytes],
   droppedPct: ['scroll: dropped frames', fmt.pct],
@@ -92,6 +93,7 @@ const FIGURES = {
   scrollLongTasks: ['scroll: long tasks', fmt.count],
   scrollLongestTaskMs: ['scroll: longest task', fmt.ms],
   bytesAfterScroll: ['bytes after scroll', fmt.bytes],
+  pictureBytesAfterScroll: ['  of them pictures', fmt.bytes],
   decodedAfterScroll: ['decoded images after scroll', fmt.bytes],
   rendererAfterScroll: ['renderer PSS after scroll', fmt.bytes],
   clsAfterScroll: ['CLS (after scroll)', fmt.num],
@@ -112,7 +114,7 @@ async function main() {
     await buildApp({ outDir: OUT_DIR, settings: localBuildEnv(ports), label: `${OUT_DIR} (bench)` });
   }
   const js = javascriptSizes(OUT_DIR);
-  const services = await startServices({ apps: [], ports });
+  const services = await startServices({ apps: [], ports, quiet: true });
   const servers = [];
   for (const variant of ['app', 'floor', 'naive']) {
     servers.push(await listenLocal(variantHandler(variant, OUT_DIR), ports[variant], `bench-${variant}`));
@@ -161,6 +163,10 @@ async function main() {
   const ratios = {
     gridVisibleToFloor: ratio(median('app', 'gridVisibleMs'), median('floor', 'gridVisibleMs')),
     bytesAtGridToNaive: ratio(median('app', 'bytesAtGrid'), median('naive', 'bytesAtGrid')),
+    pictureBytesAtGridToNaive: ratio(
+      median('app', 'pictureBytesAtGrid'),
+      median('naive', 'pictureBytesAtGrid'),
+    ),
     decodedAfterScrollToNaive: ratio(
       median('app', 'decodedAfterScroll'),
       median('naive', 'decodedAfterScroll'),
@@ -214,14 +220,14 @@ async function main() {
 
   console.log('');
   const pad = (text, width) => String(text).padEnd(width);
-  console.log(`${pad('figure', 34)}${pad('app', 30)}${pad('floor', 22)}naive`);
+  console.log(`${pad('figure', 34)}${pad('app', 34)}${pad('floor', 34)}naive`);
   for (const [name, [label, show]] of Object.entries(FIGURES)) {
     const cell = (variant) => {
       const s = figures[variant][name];
       return s ? `${show(s.median)} (${show(s.min)}-${show(s.max)})` : '-';
     };
     if (!figures.app[name] && !figures.floor[name]) continue;
-    console.log(`${pad(label, 34)}${pad(cell('app'), 30)}${pad(cell('floor'), 22)}${cell('naive')}`);
+    console.log(`${pad(label, 34)}${pad(cell('app'), 34)}${pad(cell('floor'), 34)}${cell('naive')}`);
   }
   console.log('');
   console.log(`initial JavaScript: ${fmt.bytes(js.initialGzip)} gzip; lazily loaded chunks:`);
@@ -230,6 +236,11 @@ async function main() {
       `  ${pad(chunk.file, 48)}${fmt.bytes(chunk.gzip)} gzip${chunk.parts.length ? `  (${chunk.parts.join(', ')})` : ''}`,
     );
   }
+  console.log('');
+  const shownRatios = Object.entries(ratios).map(
+    ([name, v]) => `${name} ${v === undefined ? '-' : v.toFixed(3)}`,
+  );
+  console.log(`ratios: ${shownRatios.join(', ')}`);
   console.log('');
   for (const b of budgets) console.log(`${b.met ? 'met   ' : 'MISSED'}  ${pad(b.name, 56)}${b.shown}`);
   if (errors.length) {

@@ -87,13 +87,18 @@ export function picturesPainted({ selector, timeoutMs }) {
   });
 }
 
-/** Sum of the bytes that came over the wire for this page (same-origin entries carry their sizes). */
+/**
+ * The bytes that came over the wire for this page (same-origin entries carry their sizes): all of
+ * them, and those of the gallery's pictures alone.
+ */
 export function transferredBytes() {
   const entries = [
     ...performance.getEntriesByType('navigation'),
     ...performance.getEntriesByType('resource'),
   ];
-  return entries.reduce((sum, e) => sum + (e.transferSize || 0), 0);
+  const sum = (list) => list.reduce((total, e) => total + (e.transferSize || 0), 0);
+  const pictures = entries.filter((e) => /\/downloaded_assets\/.+\.(jpe?g|webp)(\?|$)/.test(e.name));
+  return { all: sum(entries), pictures: sum(pictures) };
 }
 
 /**

@@ -204,7 +204,9 @@ export async function runOnce({ executablePath, origin, tileLabel, viewer, cpuTh
     await page.getByText(tileLabel, { exact: true }).first().tap();
     const painted = await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT });
     figures.gridVisibleMs = painted - (await page.evaluate(() => window.__bench.lastTapAt));
-    figures.bytesAtGrid = await page.evaluate(transferredBytes);
+    const atGrid = await page.evaluate(transferredBytes);
+    figures.bytesAtGrid = atGrid.all;
+    figures.pictureBytesAtGrid = atGrid.pictures;
     figures.decodedAtGrid = await decodedImageBytes(browserCdp).catch(() => undefined);
     figures.rendererAtGrid = await rendererPss(browserCdp);
 
@@ -216,7 +218,9 @@ export async function runOnce({ executablePath, origin, tileLabel, viewer, cpuTh
       errors.push(`after the scroll: ${error.message.split('\n')[0]}`);
     });
     await page.waitForLoadState('networkidle');
-    figures.bytesAfterScroll = await page.evaluate(transferredBytes);
+    const afterScroll = await page.evaluate(transferredBytes);
+    figures.bytesAfterScroll = afterScroll.all;
+    figures.pictureBytesAfterScroll = afterScroll.pictures;
     figures.decodedAfterScroll = await decodedImageBytes(browserCdp).catch(() => undefined);
     figures.rendererAfterScroll = await rendererPss(browserCdp);
     figures.clsAfterScroll = await page.evaluate(() => window.__bench.cls);

@@ -44,13 +44,15 @@ async function startOptional(file, exportName, options, say) {
 }
 
 const logger = (name) => (line) => console.log(`[${name}] ${line}`);
+const silent = () => () => {};
 
 /**
  * Starts everything; resolves with the running services and `close()`.
  * @param {{ apps?: { root: string, port: number, name?: string }[], ports?: ReturnType<typeof localPorts>,
- *   signingKey?: string, withServices?: boolean }} [options]
+ *   signingKey?: string, withServices?: boolean, quiet?: boolean }} [options]
  */
 export async function startServices(options = {}) {
+  const log = options.quiet ? silent : logger;
   const ports = options.ports ?? localPorts();
   const apps = options.apps ?? [{ root: 'dist', port: ports.app }];
   /** @type {Running[]} */
@@ -70,7 +72,7 @@ export async function startServices(options = {}) {
         {
           port: ports.adControl,
           signingKey: options.signingKey ?? LOCAL_SIGNING_KEY,
-          log: logger('ad-control'),
+          log: log('ad-control'),
         },
         logger('ad-control'),
       );
@@ -78,7 +80,7 @@ export async function startServices(options = {}) {
       started.ingest = await startOptional(
         'error-ingest.mjs',
         'startErrorIngest',
-        { port: ports.ingest, log: logger('ingest') },
+        { port: ports.ingest, log: log('ingest') },
         logger('ingest'),
       );
       if (started.ingest) running.push(started.ingest);
