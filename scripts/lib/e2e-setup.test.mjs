@@ -76,6 +76,15 @@ describe('e2eBuilds', () => {
     ]);
   });
 
+  it('gives runs on other ports folders of their own', () => {
+    const builds = e2eBuilds({ PORT: '6173' }, path.join(tmp, 'configs'));
+    expect(builds.map((b) => b.outDir)).toEqual([
+      'dist-e2e-port6173',
+      'dist-e2e-port6173-empty-gallery',
+      'dist-e2e-port6173-search',
+    ]);
+  });
+
   it('refuses names that would not make a clean folder name', () => {
     file('bad/Has Space.json', '{}');
     expect(() => e2eBuilds({}, path.join(tmp, 'bad'))).toThrow('Has Space');

@@ -39,12 +39,16 @@ export function e2eBuilds(env = process.env, dir = VARIANT_DIR) {
     );
   }
   const base = variantPortBase(env);
+  const ports = localPorts(env);
+  // Builds point at their service ports; runs on other ports (two checkouts testing side by side)
+  // get folders of their own rather than rebuilding each other's.
+  const prefix = ports.app === 4173 ? E2E_OUT_DIR : `${E2E_OUT_DIR}-port${ports.app}`;
   return [
-    { name: 'main', configFile: undefined, outDir: E2E_OUT_DIR, port: localPorts(env).app },
+    { name: 'main', configFile: undefined, outDir: prefix, port: ports.app },
     ...names.map((name, i) => ({
       name,
       configFile: path.join(dir, `${name}.json`),
-      outDir: `${E2E_OUT_DIR}-${name}`,
+      outDir: `${prefix}-${name}`,
       port: base + i,
     })),
   ];
