@@ -18,6 +18,8 @@ async function main() {
   console.log(`  The app on the emulated Android phone:  ${appUrl(ports.app, 'android')}`);
   console.log(`  ... on the emulated iPhone:              ${appUrl(ports.app, 'ios')}`);
   console.log(`  ... as a plain web app:                  http://localhost:${ports.app}/`);
+  if (services.adControl) console.log(`  local ad-control service:               ${services.adControl.url}`);
+  if (services.ingest) console.log(`  local error ingest:                     ${services.ingest.url}`);
   console.log('');
   console.log('  Press Ctrl-C to stop.');
 }
