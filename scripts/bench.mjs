@@ -5,7 +5,7 @@
 //   floor: every picture request answered with a 1x1 image (the same page, empty cells);
 //   naive: every grid thumbnail answered with the full picture (a grid that loads full pictures).
 // The baselines are switches of this bench's own server; no build can turn them on.
-//   node scripts/bench.mjs [--runs 5] [--compare] [--no-build]
+//   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-lighthouse]
 // Writes bench/results.json; exits 1 when a budget is missed (or, with --compare, on a regression).
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -13,6 +13,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp, makeAssetsIfMissing } from './lib/build.mjs';
 import { javascriptSizes } from './lib/bench-sizes.mjs';
+import { lighthouseScores } from './lib/bench-lighthouse.mjs';
 import { browserVersion, runOnce } from './lib/bench-run.mjs';
 import { regressions, summary } from './lib/bench-stats.mjs';
 import { findChromium } from './lib/chromium.mjs';
@@ -35,6 +36,7 @@ const { values } = parseArgs({
     runs: { type: 'string', default: '5' },
     compare: { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
+    'no-lighthouse': { type: 'boolean', default: false },
   },
 });
 const runs = Number(values.runs);
@@ -104,6 +106,7 @@ const FIGURES = {
   cropToDialogMs: ['crop to location dialog', fmt.ms],
   cropLongTasks: ['crop: long tasks', fmt.count],
   cropLongestTaskMs: ['crop: longest task', fmt.ms],
+  lighthouseScore: ['Lighthouse mobile performance', fmt.count],
 };
 
 async function main() {
@@ -146,6 +149,15 @@ async function main() {
           `  run ${run}/${runs} ${variant}: ${result.errors.length ? 'with errors' : 'ok'}\n`,
         );
       }
+    }
+    if (!values['no-lighthouse']) {
+      // Against the plain web build (no emulated phone), as a visitor's browser would load it.
+      const scores = await lighthouseScores({
+        executablePath,
+        url: `http://localhost:${ports.app}/`,
+        runs: 3,
+      });
+      if (scores) samples.app.lighthouseScore = scores;
     }
   } finally {
     await Promise.all(servers.map((s) => s.close()));
@@ -201,6 +213,7 @@ async function main() {
     ['swipe to next picture p95 <= 100 ms', median('app', 'swipeP95Ms'), (v) => v <= 100, fmt.ms],
     ['CLS 0', Number.isFinite(maxCls) ? maxCls : undefined, (v) => v === 0, fmt.num],
     ['no long task over 50 ms during the crop', figures.app.cropLongestTaskMs?.max, (v) => v <= 50, fmt.ms],
+    ['Lighthouse mobile performance >= 98', median('app', 'lighthouseScore'), (v) => v >= 98, fmt.count],
     ['initial JavaScript <= 150 KB gzip', js.initialGzip, (v) => v <= 150 * 1024, fmt.bytes],
     [
       'viewer, crop editor and emulator in chunks of their own',
@@ -271,7 +284,9 @@ async function main() {
     if (!baseline) {
       console.log(`bench: no ${BASELINE} to compare with`);
     } else {
-      const found = regressions(figures.app, baseline.figures?.app ?? {});
+      const found = regressions(figures.app, baseline.figures?.app ?? {}, {
+        higherIsBetter: new Set(['lighthouseScore']),
+      });
       for (const r of found) {
         console.log(
           `REGRESSION  ${r.name}: median ${r.median.toFixed(1)} against ${r.baseline.toFixed(1)} (${r.min.toFixed(1)}-${r.max.toFixed(1)})`,
