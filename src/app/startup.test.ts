@@ -19,6 +19,7 @@ vi.mock('../analytics', () => ({
   errorReportingNavigationObserver: { didPush: vi.fn(), didPop: vi.fn() },
   firebaseAnalyticsListener: vi.fn(),
   logEvent: vi.fn(),
+  preloadErrorReporting: vi.fn(step('error reporting library')),
   reactErrorHandlers: vi.fn(() => ({})),
   setFlurryBridge: vi.fn(),
   startErrorReporting: vi.fn(async (_config: unknown, runner: () => Promise<void>) => {
@@ -39,10 +40,18 @@ describe('start-up', () => {
     steps.length = 0;
   });
 
-  it('starts error reporting with the runner and sets the scope while advertising runs; then Firebase, root, Flurry', async () => {
+  it('asks for the error-reporting library first, starts error reporting with the runner and sets the scope while advertising runs; then Firebase, root, Flurry', async () => {
     await start(document.createElement('div'));
     await vi.waitFor(() => expect(steps).toContain('flurry'));
-    expect(steps).toEqual(['error reporting', 'advertising', 'scope', 'firebase', 'root', 'flurry']);
+    expect(steps).toEqual([
+      'error reporting library',
+      'error reporting',
+      'advertising',
+      'scope',
+      'firebase',
+      'root',
+      'flurry',
+    ]);
   });
 
   it('still shows the root when advertising fails, and reports the failure', async () => {

@@ -5,6 +5,7 @@ import {
   errorReportingNavigationObserver,
   firebaseAnalyticsListener,
   logEvent,
+  preloadErrorReporting,
   reactErrorHandlers,
   setFlurryBridge,
   startErrorReporting,
@@ -22,6 +23,7 @@ import { appTheme } from './theme';
 
 /** The entry point. The order of the steps is fixed. */
 export async function start(container: HTMLElement): Promise<void> {
+  preloadErrorReporting();
   const platform = await selectPlatform();
   const services = new AppServices(platform.preferences);
   const config = appConfig();

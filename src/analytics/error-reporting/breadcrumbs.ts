@@ -1,6 +1,9 @@
-import { addBreadcrumb } from '@sentry/react';
+import type { Breadcrumb } from '@sentry/react';
 import type { RouteInfo, RouteObserver } from '../../toolkit/navigator';
 import { setDebugPrint } from '../../toolkit/debug-print';
+import { withSdk } from './sdk';
+
+const addBreadcrumb = (breadcrumb: Breadcrumb) => withSdk((Sentry) => Sentry.addBreadcrumb(breadcrumb));
 
 /**
  * Outside development builds, debug-print messages become console breadcrumbs of later reports

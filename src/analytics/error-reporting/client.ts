@@ -1,15 +1,22 @@
 import { Capacitor } from '@capacitor/core';
-import * as Sentry from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 import type { RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../../app/config';
 import { takeOverDebugPrint } from './breadcrumbs';
 import { clientOptions } from './options';
+import { loadSdk, withSdk } from './sdk';
+
+/** Starts downloading the client library; call first thing at start-up. */
+export function preloadErrorReporting(): void {
+  loadSdk().catch(() => undefined);
+}
 
 /**
  * Inside the native shell the Capacitor SDK starts the native crash reporter and then the React client
  * as its sibling; it does so asynchronously, so this resolves once the React client exists.
  */
-async function initClient(options: Sentry.BrowserOptions): Promise<void> {
+async function initClient(options: BrowserOptions): Promise<void> {
+  const Sentry = await loadSdk();
   if (!Capacitor.isNativePlatform()) {
     Sentry.init(options);
     return;
@@ -28,7 +35,9 @@ async function initClient(options: Sentry.BrowserOptions): Promise<void> {
 
 /** Reports an error that escaped to the app's guarded zone. */
 export function captureError(error: unknown): void {
-  Sentry.captureException(error, { mechanism: { type: 'guarded_zone', handled: false } });
+  withSdk((Sentry) =>
+    Sentry.captureException(error, { mechanism: { type: 'guarded_zone', handled: false } }),
+  );
 }
 
 /**
@@ -56,11 +65,13 @@ export async function startErrorReporting(
 
 /** The user and tags attached to every later report. */
 export function configureErrorScope(config: AppConfig): void {
-  Sentry.setUser({ id: config.errorReporting.userId });
-  Sentry.setTag('builderVersion', config.builderVersion);
-  Sentry.setTag('appId', config.applicationId);
-  Sentry.setTag('appVersion', config.versionName);
-  Sentry.setTag('versionCode', config.versionCode.toString(10));
+  withSdk((Sentry) => {
+    Sentry.setUser({ id: config.errorReporting.userId });
+    Sentry.setTag('builderVersion', config.builderVersion);
+    Sentry.setTag('appId', config.applicationId);
+    Sentry.setTag('appVersion', config.versionName);
+    Sentry.setTag('versionCode', config.versionCode.toString(10));
+  });
 }
 
 type ReactErrorHandlers = Required<
@@ -69,9 +80,11 @@ type ReactErrorHandlers = Required<
 
 function reportReactError(handled: boolean) {
   return (error: unknown, errorInfo: { componentStack?: string | undefined }) => {
-    Sentry.captureReactException(error, errorInfo, {
-      mechanism: { type: 'auto.function.react.error_handler', handled },
-    });
+    withSdk((Sentry) =>
+      Sentry.captureReactException(error, errorInfo, {
+        mechanism: { type: 'auto.function.react.error_handler', handled },
+      }),
+    );
     // Replacing React's defaults would otherwise silence them in the developer's console.
     console.error(error);
   };

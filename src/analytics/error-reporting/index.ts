@@ -1,3 +1,9 @@
 export { errorReportingNavigationObserver } from './breadcrumbs';
-export { captureError, configureErrorScope, reactErrorHandlers, startErrorReporting } from './client';
+export {
+  captureError,
+  configureErrorScope,
+  preloadErrorReporting,
+  reactErrorHandlers,
+  startErrorReporting,
+} from './client';
 export { releaseText } from './options';

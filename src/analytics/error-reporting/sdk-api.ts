@@ -1,0 +1,3 @@
+// The part of the client library the app calls: importing it by name keeps the lazily loaded chunk to
+// what these need (a namespace import would bring every integration along).
+export { addBreadcrumb, captureException, captureReactException, init, setTag, setUser } from '@sentry/react';
