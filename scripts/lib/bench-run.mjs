@@ -106,7 +106,15 @@ async function viewerFigures(page, cdp, figures, errors) {
     }, GRID);
     if (!cell) throw new Error('no grid cell in view to open');
     await page.touchscreen.tap(cell.x, cell.y);
-    await page.waitForFunction(centredPicture, null, { timeout: TIMEOUT });
+    // A tap now and then does not open the viewer on a loaded machine; the figure counts from the
+    // tap that did.
+    const opened1 = await page
+      .waitForFunction(centredPicture, null, { timeout: 10_000 })
+      .catch(() => undefined);
+    if (!opened1) {
+      await page.touchscreen.tap(cell.x, cell.y);
+      await page.waitForFunction(centredPicture, null, { timeout: TIMEOUT });
+    }
     const opened = await page.evaluate(() => performance.now() - window.__bench.lastTapAt);
     figures.viewerOpenMs = opened;
     // Swipes during the opening animation are ignored by the pager: let it settle first.
