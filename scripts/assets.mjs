@@ -16,6 +16,7 @@ import {
   MANIFEST_PATH,
   PUBLIC_DIR,
   thumbPaths,
+  variantPaths,
 } from './lib/asset-list.mjs';
 import { mapPool } from './lib/pool.mjs';
 
@@ -72,7 +73,14 @@ async function make(asset) {
     const png = await sharp(Buffer.from(collageSvg({ seed, width, height })))
       .png({ compressionLevel: 9, palette: true, quality: 90, dither: 0.6 })
       .toBuffer();
-    return { entry: { width, height }, bytes: await write(asset.path, png) };
+    let bytes = await write(asset.path, png);
+    // Smaller WebP copies for srcset: the PNG at a phone's size weighs five times the largest copy.
+    const variants = variantPaths(asset.path, asset.kind);
+    for (const [size, file] of Object.entries(variants)) {
+      const webp = await sharp(png).resize(Number(size)).webp({ quality: 75, effort: 5 }).toBuffer();
+      bytes += await write(file, webp);
+    }
+    return { entry: { width, height, variants }, bytes };
   }
   const { data, info } = await sharp(Buffer.from(pictureSvg({ seed, label: asset.label, width, height })))
     .removeAlpha()

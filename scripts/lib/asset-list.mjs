@@ -5,6 +5,11 @@ import path from 'node:path';
 export const PUBLIC_DIR = 'public';
 export const MANIFEST_PATH = 'downloaded_assets/manifest.json';
 export const THUMB_SIZES = /** @type {const} */ ([270, 540]);
+/**
+ * Widths of the WebP copies made beside each tile and drawer header PNG, for `srcset`: a tile spans up
+ * to a phone's width (412 px at densities up to 2.625), the header is 304 px wide at 1x to 3x+.
+ */
+export const VARIANT_WIDTHS = /** @type {const} */ ({ tile: [540, 810, 1080], header: [400, 800, 1200] });
 
 const ASSET_PATTERN = /^downloaded_assets\/(?:[\w-]+\/)*[\w().-]+\.(jpg|jpeg|png)$/;
 
@@ -85,7 +90,20 @@ export function thumbPaths(assetPath) {
   return Object.fromEntries(THUMB_SIZES.map((size) => [String(size), `${dir}/thumbs/${name}-${size}.webp`]));
 }
 
-/** Every file an asset's manifest entry stands for (the asset and its thumbnails). */
+/**
+ * The WebP copies of a tile or header PNG by width: `<dir>/variants/<name>-<width>.webp`. The app
+ * derives the same paths from the configured PNG (src/screens/picture-variants.ts).
+ * @param {string} assetPath @param {'tile' | 'header'} kind
+ */
+export function variantPaths(assetPath, kind) {
+  const dir = path.posix.dirname(assetPath);
+  const name = path.posix.basename(assetPath).replace(/\.png$/, '');
+  return Object.fromEntries(
+    VARIANT_WIDTHS[kind].map((width) => [String(width), `${dir}/variants/${name}-${width}.webp`]),
+  );
+}
+
+/** Every file an asset's manifest entry stands for (the asset, its thumbnails and its variants). */
 export function filesOfEntry(assetPath, entry) {
-  return [assetPath, ...Object.values(entry?.thumbs ?? {})];
+  return [assetPath, ...Object.values(entry?.thumbs ?? {}), ...Object.values(entry?.variants ?? {})];
 }

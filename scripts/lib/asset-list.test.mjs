@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collageSvg, hashText, pictureSvg } from './asset-art.mjs';
-import { assetsOfConfig, thumbPaths } from './asset-list.mjs';
+import { assetsOfConfig, filesOfEntry, thumbPaths, variantPaths } from './asset-list.mjs';
 
 const dir = 'downloaded_assets/photogallery_1676700620_aec33f32ae';
 
@@ -43,6 +43,25 @@ describe('thumbPaths', () => {
       270: `${dir}/thumbs/file_1-270.webp`,
       540: `${dir}/thumbs/file_1-540.webp`,
     });
+  });
+});
+
+describe('variantPaths', () => {
+  it.each([
+    ['tile', `${dir}/file_2.png`, [540, 810, 1080], `${dir}/variants/file_2`],
+    ['header', 'downloaded_assets/file_3.png', [400, 800, 1200], 'downloaded_assets/variants/file_3'],
+  ])('gives a %s its WebP copies by width', (kind, png, widths, stem) => {
+    expect(variantPaths(png, kind)).toEqual(
+      Object.fromEntries(widths.map((w) => [String(w), `${stem}-${w}.webp`])),
+    );
+  });
+
+  it('counts the copies among the files of a manifest entry, so a missing one is made again', () => {
+    const variants = variantPaths(`${dir}/file_2.png`, 'tile');
+    expect(filesOfEntry(`${dir}/file_2.png`, { width: 1, height: 1, variants })).toEqual([
+      `${dir}/file_2.png`,
+      ...Object.values(variants),
+    ]);
   });
 });
 

@@ -51,6 +51,7 @@ export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
           >
             <TileCard
               tile={tile}
+              sizes={`${Math.max(1, Math.round(columns * cell - 2 * tile.margin))}px`}
               onPress={() =>
                 void navigationHub.navigate(
                   tile.feature,

@@ -1,12 +1,24 @@
 import { Box, Card, CardActionArea } from '@mui/material';
+import { useState } from 'react';
 import type { DashboardTile } from '../../app/config';
 import { cssColor, textCss, useBuiltTheme } from '../../app/theme';
 import { usePlatform } from '../../platform';
+import { pictureVariants, variantSrcSet } from '../picture-variants';
+
+export interface TileCardProps {
+  readonly tile: DashboardTile;
+  /** The width the picture is drawn at (`sizes`), for choosing among its WebP copies. */
+  readonly sizes: string;
+  readonly onPress: () => void;
+}
 
 /** One dashboard tile: the picture under a label band, in a rounded card with its border on top. */
-export function TileCard({ tile, onPress }: { tile: DashboardTile; onPress: () => void }) {
+export function TileCard({ tile, sizes, onPress }: TileCardProps) {
   const theme = useBuiltTheme();
   const { assets } = usePlatform();
+  // Copies that fail to load (assets made without them) leave the configured PNG to show.
+  const [plain, setPlain] = useState(false);
+  const variants = plain ? [] : pictureVariants(tile.image, 'tile');
   const labelStyle = tile.labelStyle
     ? textCss({
         fontFamily: tile.labelStyle.family,
@@ -43,8 +55,12 @@ export function TileCard({ tile, onPress }: { tile: DashboardTile; onPress: () =
         <Box
           component="img"
           src={assets.url(tile.image)}
+          srcSet={variants.length ? variantSrcSet(variants, (path) => assets.url(path)) : undefined}
+          sizes={variants.length ? sizes : undefined}
           alt=""
           fetchPriority="high"
+          decoding="async"
+          onError={() => setPlain(true)}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -22,6 +22,7 @@ import { usePlatform } from '../../platform';
 import { CodePointIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
 import { ABOUT_ROUTE } from '../frame/actions';
+import { pictureVariants } from '../picture-variants';
 import { drawerScroll } from './drawer-scroll';
 
 const INFO_ICON = 0xe33d;
@@ -57,6 +58,20 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
   );
 }
 
+/**
+ * The header picture: its WebP copies by density (the header is 304 px wide, so 1x, 2x and 3x screens
+ * get 400, 800 and 1200 px) where `image-set()` is understood, else the configured PNG.
+ */
+function headerBackground(image: string, url: (path: string) => string) {
+  const plain = { backgroundImage: `url("${url(image)}")` };
+  const variants = pictureVariants(image, 'header');
+  if (variants.length === 0) return plain;
+  const set = variants.map((v, i) => `url("${url(v.path)}") ${i + 1}x`).join(', ');
+  return { ...plain, [supportsImageSet]: { backgroundImage: `image-set(${set})` } };
+}
+
+const supportsImageSet = '@supports (background-image: image-set(url("a.webp") 1x))';
+
 function DrawerContent({ theme, onClose }: { theme: BuiltTheme; onClose: () => void }) {
   const config = useAppConfig();
   const { assets } = usePlatform();
@@ -82,7 +97,7 @@ function DrawerContent({ theme, onClose }: { theme: BuiltTheme; onClose: () => v
           flexDirection: 'column',
           justifyContent: 'flex-end',
           backgroundColor: cssColor(theme.primaryColor),
-          backgroundImage: `url("${assets.url(drawer.headerImage)}")`,
+          ...headerBackground(drawer.headerImage, (path) => assets.url(path)),
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           backgroundRepeat: 'no-repeat',
