@@ -43,7 +43,7 @@ async function main() {
   for (const build of builds) {
     await buildApp({
       outDir: build.outDir,
-      settings: build.configFile ? { ...settings, APP_CONFIG: build.configFile } : settings,
+      settings: { ...settings, ...(build.configFile && { APP_CONFIG: build.configFile }), ...build.settings },
       label: `${build.outDir} (${build.name})`,
     });
   }

@@ -65,15 +65,51 @@ describe('e2eBuilds', () => {
     file('configs/empty-gallery.json', '{}');
     file('configs/notes.txt', '');
     expect(e2eBuilds({ E2E_VARIANT_PORT_BASE: '6000' }, dir)).toEqual([
-      { name: 'main', configFile: undefined, outDir: 'dist-e2e', port: 4173 },
+      { name: 'main', configFile: undefined, settings: {}, outDir: 'dist-e2e', port: 4173 },
       {
         name: 'empty-gallery',
         configFile: path.join(dir, 'empty-gallery.json'),
+        settings: {},
         outDir: 'dist-e2e-empty-gallery',
         port: 6000,
       },
-      { name: 'search', configFile: path.join(dir, 'search.json'), outDir: 'dist-e2e-search', port: 6001 },
+      {
+        name: 'search',
+        configFile: path.join(dir, 'search.json'),
+        settings: {},
+        outDir: 'dist-e2e-search',
+        port: 6001,
+      },
     ]);
+  });
+
+  it('builds a variant of build settings alone with this build’s own configuration', () => {
+    file('settings/staging.settings.json', '{ "SENTRY_ENVIRONMENT": "staging" }');
+    file('settings/search.json', '{}');
+    file('settings/search.settings.json', '{ "SENTRY_DIST": "7" }');
+    const builds = e2eBuilds({}, path.join(tmp, 'settings'));
+    expect(builds.map(({ name, configFile, settings }) => ({ name, configFile, settings }))).toEqual([
+      { name: 'main', configFile: undefined, settings: {} },
+      {
+        name: 'search',
+        configFile: path.join(tmp, 'settings', 'search.json'),
+        settings: { SENTRY_DIST: '7' },
+      },
+      { name: 'staging', configFile: undefined, settings: { SENTRY_ENVIRONMENT: 'staging' } },
+    ]);
+  });
+
+  it.each([
+    [
+      'a setting that belongs to the local services',
+      '{ "AD_CONTROL_SIGNING_KEY": "x" }',
+      'AD_CONTROL_SIGNING_KEY',
+    ],
+    ['a value that is not a text', '{ "SENTRY_DIST": 7 }', 'SENTRY_DIST'],
+    ['a file that is not JSON', 'SENTRY_DIST=7', 'bad.settings.json'],
+  ])('refuses build settings with %s', (_, text, message) => {
+    file('refused/bad.settings.json', text);
+    expect(() => e2eBuilds({}, path.join(tmp, 'refused'))).toThrow(message);
   });
 
   it('gives runs on other ports folders of their own', () => {

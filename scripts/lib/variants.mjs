@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { localPorts } from './local-settings.mjs';
 
@@ -17,21 +17,46 @@ function variantPortBase(env) {
   return base;
 }
 
+const SETTINGS_SUFFIX = '.settings.json';
+/** The build settings a variant may set of its own; the rest are the local services'. */
+const VARIANT_SETTINGS = new Set(['SENTRY_ENVIRONMENT', 'SENTRY_DIST']);
+
+/** A variant's own build settings, from `<name>.settings.json`. @returns {Record<string, string>} */
+function variantSettings(file) {
+  let parsed;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${file}: ${error instanceof Error ? error.message : error}`, { cause: error });
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new Error(`${file}: expected an object`);
+  for (const [key, value] of Object.entries(parsed)) {
+    if (!VARIANT_SETTINGS.has(key) || typeof value !== 'string') {
+      throw new Error(
+        `${file}: "${key}" must be one of ${[...VARIANT_SETTINGS].join(', ')} with a text value`,
+      );
+    }
+  }
+  return parsed;
+}
+
 /**
  * The end-to-end builds: the main one (this build's configuration, at the app port) and one per test
- * configuration, in name order at E2E_VARIANT_PORT_BASE (4190), 4191, ...
- * @returns {{ name: string, configFile: string | undefined, outDir: string, port: number }[]}
+ * configuration, in name order at E2E_VARIANT_PORT_BASE (4190), 4191, ... A variant is a configuration
+ * `<name>.json`, build settings `<name>.settings.json` (SENTRY_ENVIRONMENT, SENTRY_DIST), or both; settings
+ * alone build this build's own configuration.
+ * @returns {{ name: string, configFile: string | undefined, settings: Record<string, string>, outDir: string, port: number }[]}
  */
 export function e2eBuilds(env = process.env, dir = VARIANT_DIR) {
-  let names = [];
+  let files = [];
   try {
-    names = readdirSync(dir)
-      .filter((file) => file.endsWith('.json'))
-      .map((file) => file.slice(0, -'.json'.length))
-      .sort();
+    files = readdirSync(dir).filter((file) => file.endsWith('.json'));
   } catch {
     // No test configurations yet.
   }
+  const names = [...new Set(files.map((file) => file.replace(/(\.settings)?\.json$/, '')))].sort();
+  const has = (file) => files.includes(file);
   const bad = names.filter((name) => !NAME.test(name));
   if (bad.length) {
     throw new Error(
@@ -44,10 +69,13 @@ export function e2eBuilds(env = process.env, dir = VARIANT_DIR) {
   // get folders of their own rather than rebuilding each other's.
   const prefix = ports.app === 4173 ? E2E_OUT_DIR : `${E2E_OUT_DIR}-port${ports.app}`;
   return [
-    { name: 'main', configFile: undefined, outDir: prefix, port: ports.app },
+    { name: 'main', configFile: undefined, settings: {}, outDir: prefix, port: ports.app },
     ...names.map((name, i) => ({
       name,
-      configFile: path.join(dir, `${name}.json`),
+      configFile: has(`${name}.json`) ? path.join(dir, `${name}.json`) : undefined,
+      settings: has(`${name}${SETTINGS_SUFFIX}`)
+        ? variantSettings(path.join(dir, `${name}${SETTINGS_SUFFIX}`))
+        : {},
       outDir: `${prefix}-${name}`,
       port: base + i,
     })),
