@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { emulatorLog, expect, openApp, test } from './support';
+import { appBarTitle, expect, navigationTargets, openApp, test } from './support';
 
-/** The "v3-navigation" targets sent to Flurry so far. */
-async function navigations(page: Page): Promise<string[]> {
-  const calls = await emulatorLog(page, 'flurry');
-  return calls
-    .filter((c) => c.method === 'logEventWithParameters')
-    .map((c) => c.args as { eventId: string; parameters: { to?: string } })
-    .filter((a) => a.eventId === 'v3-navigation')
-    .map((a) => a.parameters.to ?? '');
-}
-
-const title = (page: Page) => page.getByRole('banner').getByRole('heading');
+const navigations = navigationTargets;
+const title = appBarTitle;
 const searchAction = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Search' });
 const searchBar = (page: Page) => page.getByRole('search');
 const field = (page: Page) => searchBar(page).getByRole('textbox', { name: 'Search' });

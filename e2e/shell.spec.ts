@@ -1,18 +1,10 @@
 import type { Page } from '@playwright/test';
-import { emulatorLog, expect, openApp, swipe, test } from './support';
+import { appBarTitle, emulatorLog, expect, navigationTargets, openApp, swipe, test } from './support';
 
 const GALLERY = '/photogallery_1676700620_aec33f32ae';
 
-async function navigations(page: Page): Promise<string[]> {
-  const calls = await emulatorLog(page, 'flurry');
-  return calls
-    .filter((c) => c.method === 'logEventWithParameters')
-    .map((c) => c.args as { eventId: string; parameters: { to?: string } })
-    .filter((a) => a.eventId === 'v3-navigation')
-    .map((a) => a.parameters.to ?? '');
-}
-
-const title = (page: Page) => page.getByRole('banner').getByRole('heading');
+const navigations = navigationTargets;
+const title = appBarTitle;
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 
 test.describe('the app shell', () => {

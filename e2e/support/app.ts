@@ -82,3 +82,16 @@ export async function emulatorLog(page: Page, channel?: string): Promise<Emulato
   });
   return channel === undefined ? log : log.filter((call) => call.channel === channel);
 }
+
+/** The "to" of every "v3-navigation" event sent to the emulated analytics bridge so far, in order. */
+export async function navigationTargets(page: Page): Promise<string[]> {
+  const calls = await emulatorLog(page, 'flurry');
+  return calls
+    .filter((c) => c.method === 'logEventWithParameters')
+    .map((c) => c.args as { eventId: string; parameters: { to?: string } })
+    .filter((a) => a.eventId === 'v3-navigation')
+    .map((a) => a.parameters.to ?? '');
+}
+
+/** The title in the top screen's app bar. */
+export const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading');

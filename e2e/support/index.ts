@@ -1,5 +1,5 @@
 export { expect, test } from '@playwright/test';
-export { appOrigin, appUrl, emulatorLog, openApp } from './app';
+export { appBarTitle, appOrigin, appUrl, emulatorLog, navigationTargets, openApp } from './app';
 export type { Device, EmulatorCall, OpenAppOptions } from './app';
 export { adControl, ingest } from './services';
 export type { Recorded } from './services';
