@@ -14,6 +14,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { LOCAL_SIGNING_KEY } from '../lib/local-settings.mjs';
+import { isLocalOrigin } from '../lib/local-origin.mjs';
 
 const MAX_KEPT_REQUESTS = 5000;
 const MAX_BODY_BYTES = 64 * 1024;
@@ -27,23 +28,6 @@ export function signMessage(signingKey, message) {
   const digest = createHmac('sha1', Buffer.from(signingKey, 'utf8')).update(message, 'utf8').digest('base64');
   const urlSafe = digest.replaceAll('+', '-').replaceAll('/', '_').replaceAll('=', '');
   return encodeURIComponent(urlSafe).toLowerCase();
-}
-
-/** Any scheme on a loopback host: the app served locally, a dev server, the native shells' WebViews. */
-export function isLocalOrigin(origin) {
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  const host = url.hostname;
-  return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    host === '[::1]' ||
-    /^127(\.\d{1,3}){3}$/.test(host)
-  );
 }
 
 function readBody(request) {

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import zlib from 'node:zlib';
+import { isLocalOrigin } from '../lib/local-origin.mjs';
 
 const MAX_BODY_BYTES = 10 * 1024 * 1024;
 const MAX_KEPT_EVENTS = 2000;
@@ -27,23 +28,6 @@ class Refusal extends Error {
     super(message);
     this.status = status;
   }
-}
-
-/** Any scheme on a loopback host: the app served locally, a dev server, the native shells' WebViews. */
-export function isLocalOrigin(origin) {
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  const host = url.hostname;
-  return (
-    host === 'localhost' ||
-    host.endsWith('.localhost') ||
-    host === '[::1]' ||
-    /^127(\.\d{1,3}){3}$/.test(host)
-  );
 }
 
 function parseJson(bytes, what) {
