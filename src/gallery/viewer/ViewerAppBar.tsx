@@ -1,11 +1,11 @@
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { cssColor, textCss, useBuiltTheme } from '../../app/theme';
+import { useBuiltTheme } from '../../app/theme';
+import { AppBarShell, appBarElevation, useAppBarBackground } from '../../screens';
 import { CodePointIcon } from '../../toolkit/icons';
 
 const BACK_ICON = 0xe093;
 const CLOSE_ICON = 0xe16a;
-export const VIEWER_TOOLBAR_HEIGHT = 56;
 
 export interface ViewerAppBarProps {
   readonly title: string;
@@ -18,24 +18,13 @@ export interface ViewerAppBarProps {
 /** The viewer's app bar, in the theme's app-bar colours, with the picture's title. */
 export function ViewerAppBar({ title, leading, onLeading, style }: ViewerAppBarProps) {
   const theme = useBuiltTheme();
-  const background = theme.appBar?.background ?? theme.primaryColor;
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
-  const titleStyle = theme.appBar?.titleStyle ?? theme.primaryTextStyles.titleLarge;
   return (
-    <Box
-      component="header"
+    <AppBarShell
+      title={title}
       style={style}
-      sx={{
-        background: cssColor(background),
-        color: cssColor(iconStyle.color),
-        paddingTop: 'env(safe-area-inset-top)',
-        boxShadow:
-          background >>> 24 === 0xff
-            ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)'
-            : 'none',
-      }}
-    >
-      <Box sx={{ height: VIEWER_TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', pr: '4px' }}>
+      elevation={appBarElevation(useAppBarBackground(), 4)}
+      leading={
         <IconButton
           aria-label={leading === 'back' ? 'Back' : 'Close'}
           onClick={onLeading}
@@ -43,22 +32,7 @@ export function ViewerAppBar({ title, leading, onLeading, style }: ViewerAppBarP
         >
           <CodePointIcon codePoint={leading === 'back' ? BACK_ICON : CLOSE_ICON} size={iconStyle.size} />
         </IconButton>
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            ml: '16px',
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textCss(titleStyle),
-          }}
-        >
-          {title}
-        </Box>
-      </Box>
-    </Box>
+      }
+    />
   );
 }

@@ -1,23 +1,13 @@
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Feature } from '../../app/config';
-import { cssColor, textCss, useBuiltTheme } from '../../app/theme';
+import { useBuiltTheme } from '../../app/theme';
 import { CodePointIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
 import { AppBarActions, useAboutAction, ABOUT_ROUTE } from './actions';
+import { AppBarShell } from './AppBarShell';
 
-export const TOOLBAR_HEIGHT = 56;
 const BACK_ICON = 0xe093;
-
-/** Flat when the app-bar colour is not fully opaque; otherwise the given elevation. */
-export function appBarElevation(background: number, elevation: number): number {
-  return background >>> 24 === 0xff ? elevation : 0;
-}
-
-export function useAppBarBackground(): number {
-  const theme = useBuiltTheme();
-  return theme.appBar?.background ?? theme.primaryColor;
-}
 
 export interface AppBarViewProps {
   feature: Feature;
@@ -33,7 +23,7 @@ export interface AppBarViewProps {
   covered?: boolean;
 }
 
-/** The toolbar: leading button by navigation style, title, actions. */
+/** A feature screen's app bar: leading button by navigation style, the feature's title, actions. */
 export function AppBarView({
   feature,
   onOpenDrawer,
@@ -47,9 +37,7 @@ export function AppBarView({
   const theme = useBuiltTheme();
   const navigator = useNavigator();
   const about = useAboutAction();
-  const background = useAppBarBackground();
   const iconStyle = theme.appBar?.iconStyle ?? theme.primaryIconStyle;
-  const titleStyle = theme.appBar?.titleStyle ?? theme.primaryTextStyles.titleLarge;
   const actions = feature.routePath === ABOUT_ROUTE ? [] : [about];
   let leading: ReactNode = null;
   if (feature.navigationStyle !== 'none') {
@@ -76,53 +64,20 @@ export function AppBarView({
     }
   }
   return (
-    <Box
-      component="header"
-      sx={{
-        background: cssColor(background),
-        color: cssColor(iconStyle.color),
-        boxShadow:
-          elevation > 0
-            ? `0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14), 0 1px 10px 0 rgba(0,0,0,.12)`
-            : 'none',
-        paddingTop: 'env(safe-area-inset-top)',
-        position: 'relative',
-        zIndex: 2,
-        transition: 'box-shadow 200ms',
-        ...style,
-      }}
-    >
-      <Box
-        inert={covered}
-        aria-hidden={covered || undefined}
-        sx={{
-          height: TOOLBAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          opacity: toolbarOpacity,
-          pr: '4px',
-        }}
-      >
-        {leading}
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            ml: '16px',
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            ...textCss(titleStyle),
-          }}
-        >
-          {feature.title}
-        </Box>
-        {extraButtons}
-        <AppBarActions actions={actions} />
-      </Box>
-    </Box>
+    <AppBarShell
+      title={feature.title}
+      leading={leading}
+      actions={
+        <>
+          {extraButtons}
+          <AppBarActions actions={actions} />
+        </>
+      }
+      elevation={elevation}
+      toolbarOpacity={toolbarOpacity}
+      covered={covered}
+      style={style}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { useAppConfig } from '../../app/config';
 import { themeFor, ThemeScope } from '../../app/theme';
 import { SearchContentArea } from '../../search';
 import { useBounceScroll } from '../../toolkit/bounce-scroll';
-import { TOOLBAR_HEIGHT } from './AppBarView';
+import { TOOLBAR_HEIGHT } from './AppBarShell';
 import { FramePage, type FrameParts } from './FramePage';
 
 export interface DashboardFrameProps {

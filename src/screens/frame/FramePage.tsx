@@ -12,7 +12,8 @@ import {
 import { useCanGoBack } from '../../toolkit/navigator';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { AppDrawer } from '../drawer/AppDrawer';
-import { AppBarView, appBarElevation, useAppBarBackground } from './AppBarView';
+import { appBarElevation, useAppBarBackground } from './AppBarShell';
+import { AppBarView } from './AppBarView';
 import { BottomArea } from './BottomArea';
 
 export interface HeaderOptions {
