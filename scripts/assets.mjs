@@ -43,9 +43,18 @@ async function readManifest() {
 }
 
 const previous = await readManifest();
-const isPresent = (asset) =>
-  previous[asset.path] &&
-  filesOfEntry(asset.path, previous[asset.path]).every((file) => existsSync(path.join(root, file)));
+/** The files an asset should have now: a manifest entry of an older generator may list fewer. */
+const expectedFiles = (asset) => [
+  asset.path,
+  ...Object.values(asset.kind === 'picture' ? thumbPaths(asset.path) : variantPaths(asset.path, asset.kind)),
+];
+const isPresent = (asset) => {
+  const listed = new Set(filesOfEntry(asset.path, previous[asset.path]));
+  return (
+    previous[asset.path] &&
+    expectedFiles(asset).every((file) => listed.has(file) && existsSync(path.join(root, file)))
+  );
+};
 const todo = values['if-missing'] ? assets.filter((asset) => !isPresent(asset)) : assets;
 
 if (todo.length === 0) {

@@ -38,9 +38,10 @@ describe('assetsOfConfig', () => {
 });
 
 describe('thumbPaths', () => {
-  it('puts both sizes in a thumbs folder beside the picture', () => {
+  it('puts every size in a thumbs folder beside the picture', () => {
     expect(thumbPaths(`${dir}/file_1.jpg`)).toEqual({
       270: `${dir}/thumbs/file_1-270.webp`,
+      408: `${dir}/thumbs/file_1-408.webp`,
       540: `${dir}/thumbs/file_1-540.webp`,
     });
   });

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { GalleryItem } from '../../app/config';
 import type { AssetsPort } from '../../platform';
+import { useMediaMetrics } from '../../toolkit/media';
 import { GalleryTile } from './GalleryTile';
 import { PullToRefresh } from './PullToRefresh';
 import type { GridScrollPosition } from './scroll-position';
-import { cellPicture, useSizeManifest } from './thumbnails';
+import { cellPicture, maxCellDensity, useSizeManifest } from './thumbnails';
 
 export const gridGap = 4;
 
@@ -36,9 +37,14 @@ export function GalleryGrid({
 }: GalleryGridProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const manifest = useSizeManifest(assets);
+  const { width } = useMediaMetrics();
+  const cellWidth = (width - gridGap * (columns - 1)) / columns;
+  const maxWidth = Math.ceil(cellWidth * Math.min(window.devicePixelRatio || 1, maxCellDensity));
   const pictures = useMemo(
-    () => manifest && items.map((item) => cellPicture(item.image, manifest, (path) => assets.url(path))),
-    [items, manifest, assets],
+    () =>
+      manifest &&
+      items.map((item) => cellPicture(item.image, manifest, (path) => assets.url(path), maxWidth)),
+    [items, manifest, assets, maxWidth],
   );
 
   useEffect(() => {

@@ -55,6 +55,21 @@ describe('the picture of a cell', () => {
     expect(cellPicture(picture, parseManifest({ [picture]: entry }), url)).toEqual(expected);
   });
 
+  it.each([
+    ['up to the first thumbnail wide enough for the cell', 408, 408, ['270', '408']],
+    ['up to the first thumbnail wider than the cell', 300, 408, ['270', '408']],
+    ['only the smallest when it is enough', 200, 270, ['270']],
+    ['every thumbnail and the full picture when none is enough', 600, 540, ['270', '408', '540', 'full']],
+  ])('stops at a width limit: %s', (_name, maxWidth, src, offered) => {
+    const three = { ...thumbs, '408': 'downloaded_assets/g/thumbs/file_1-408.webp' };
+    const manifest = parseManifest({ [picture]: { width: 1080, height: 1920, thumbs: three } });
+    const path = (key: string) => (key === 'full' ? picture : three[key as keyof typeof three]);
+    expect(cellPicture(picture, manifest, url, maxWidth)).toEqual({
+      src: url(path(String(src))),
+      srcSet: offered.map((key) => `${url(path(key))} ${key === 'full' ? 1080 : key}w`).join(', '),
+    });
+  });
+
   it('falls back to the full picture when the manifest does not know it', () => {
     expect(cellPicture(picture, new Map(), url)).toEqual({ src: url(picture), srcSet: undefined });
   });

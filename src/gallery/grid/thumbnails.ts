@@ -92,20 +92,30 @@ export interface CellPicture {
 }
 
 /**
+ * Grid cells are drawn at most at twice their CSS size: beyond it the thumbnails weigh a third more
+ * bytes and decoded memory for a sharpness the 2.625x screens of today barely show in a 204 px cell.
+ */
+export const maxCellDensity = 2;
+
+/**
  * What a cell loads: the thumbnails as candidates, plus the full picture for cells wider than the largest
- * thumbnail (tablets at high density), so no cell is drawn blurry.
+ * thumbnail (tablets at high density), so no cell is drawn blurry. `maxWidth` (device pixels) stops the
+ * candidates at the first thumbnail that is wide enough for it.
  */
 export function cellPicture(
   image: string,
   manifest: SizeManifest,
   url: (path: string) => string,
+  maxWidth = Number.POSITIVE_INFINITY,
 ): CellPicture {
   const sizes = manifest.get(image);
   const full = url(image);
   if (!sizes || sizes.thumbs.length === 0) return { src: full, srcSet: undefined };
-  const candidates = sizes.thumbs.map((thumb) => `${url(thumb.path)} ${thumb.width}w`);
+  const enough = sizes.thumbs.findIndex((thumb) => thumb.width >= maxWidth);
+  const thumbs = enough < 0 ? sizes.thumbs : sizes.thumbs.slice(0, enough + 1);
+  const candidates = thumbs.map((thumb) => `${url(thumb.path)} ${thumb.width}w`);
   // The full picture is cropped to the square cell, so its shorter side is what it offers.
   const fullWidth = Math.min(sizes.width, sizes.height);
-  if (fullWidth > sizes.thumbs.at(-1)!.width) candidates.push(`${full} ${fullWidth}w`);
-  return { src: url(sizes.thumbs.at(-1)!.path), srcSet: candidates.join(', ') };
+  if (enough < 0 && fullWidth > thumbs.at(-1)!.width) candidates.push(`${full} ${fullWidth}w`);
+  return { src: url(thumbs.at(-1)!.path), srcSet: candidates.join(', ') };
 }
