@@ -9,6 +9,7 @@ import type {
   UrlOpenerPort,
 } from '../ports';
 import type { EmulatorContext } from './context';
+import { isFlurryMethod } from '../common/flurry-methods';
 
 export function createEmulatedDevice({ options, record }: EmulatorContext): DevicePort {
   return {
@@ -23,24 +24,12 @@ export function createEmulatedDevice({ options, record }: EmulatorContext): Devi
 
 type Args = Readonly<Record<string, unknown>> | undefined;
 
-/** The analytics bridge's methods; any other name is a fault of the caller, as on a real bridge. */
-const flurryMethods = new Set([
-  'initializeFlurryBuilder',
-  'buildFlurryBuilder',
-  'setReportLocation',
-  'setIncludeBackgroundSessionsInMetrics',
-  'setDataSaleOptOut',
-  'setUserId',
-  'setVersionName',
-  'logEventWithParameters',
-]);
-
 export function createEmulatedChannels(context: EmulatorContext, files: MemoryFiles): MethodChannelsPort {
   const { options, record } = context;
   const flurry: MethodChannel = {
     invoke(method, args?: Args) {
       record('flurry', method, args);
-      if (!flurryMethods.has(method)) return Promise.reject(missingMethod('flurry', method));
+      if (!isFlurryMethod(method)) return Promise.reject(missingMethod('flurry', method));
       // Status 1 is "recorded".
       return Promise.resolve(method === 'logEventWithParameters' ? 1 : undefined);
     },

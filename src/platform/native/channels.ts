@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MethodChannel, MethodChannelsPort, OperatingSystem } from '../ports';
+import { flurryMethods, isFlurryMethod } from '../common/flurry-methods';
 
 type ArgumentMap = Readonly<Record<string, unknown>>;
 
@@ -33,20 +34,8 @@ export interface WallpaperManagerPlugin {
   }): Promise<{ result?: number } | undefined>;
 }
 
-const flurryMethods = [
-  'initializeFlurryBuilder',
-  'buildFlurryBuilder',
-  'setReportLocation',
-  'setIncludeBackgroundSessionsInMetrics',
-  'setDataSaleOptOut',
-  'setUserId',
-  'setVersionName',
-  'logEventWithParameters',
-] as const satisfies readonly (keyof FlurryPlugin)[];
-
-function isFlurryMethod(method: string): method is keyof FlurryPlugin {
-  return (flurryMethods as readonly string[]).includes(method);
-}
+// Every bridge method has its plugin method.
+flurryMethods satisfies readonly (keyof FlurryPlugin)[];
 
 function missingMethod(channel: string, method: string): Error {
   return new Error(`No implementation found for method ${method} on channel ${channel}`);
