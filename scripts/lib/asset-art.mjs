@@ -137,13 +137,16 @@ function landscape(random, width, height, idPrefix) {
 const svg = (width, height, defs, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><defs>${defs}</defs>${body}</svg>`;
 
-/** A portrait wallpaper with its number drawn large in the upper sky. */
+/**
+ * A portrait wallpaper with its number drawn large in the sky, inside the centre square that the grid's
+ * square thumbnails keep, so the number shows whole in the grid too.
+ */
 export function pictureSvg({ seed, label, width = 1080, height = 1920 }) {
   const random = seededRandom(seed);
   const scene = landscape(random, width, height, 'p');
   const numberHeight = Math.min(height * 0.16, (width * 0.8) / Math.max(1, label.length * 0.84));
   const number = label
-    ? numberGlyphs(label, width / 2, height * 0.2, numberHeight, 'rgba(255,255,255,0.92)', '#000')
+    ? numberGlyphs(label, width / 2, height * 0.36, numberHeight, 'rgba(255,255,255,0.92)', '#000')
     : '';
   return svg(width, height, scene.defs, scene.shapes + number);
 }
