@@ -38,7 +38,18 @@ export default defineConfig(({ command, mode }) => {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __EMULATOR__: JSON.stringify(process.env.APP_EMULATOR !== 'off'),
     },
-    build: { outDir: process.env.APP_OUT_DIR ?? 'dist', target: 'es2022', sourcemap: true },
+    build: {
+      outDir: process.env.APP_OUT_DIR ?? 'dist',
+      target: 'es2022',
+      sourcemap: true,
+      rolldownOptions: {
+        // The configuration schema only builds validators: nothing happens when it is imported, so the
+        // synchronous `appConfig()` that the app does not call leaves it (and zod) to start-up's chunk.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/[/\\]src[/\\]app[/\\]config[/\\](schema|sync)\.ts$/.test(id),
+        },
+      },
+    },
     worker: { format: 'es' },
   };
 });

@@ -15,7 +15,7 @@ import {
 import { selectPlatform, type Platform } from '../platform';
 import { setDebugPrint } from '../toolkit/debug-print';
 import { AppServices } from './app-services';
-import { appConfig, type AppConfig } from './config';
+import { loadAppConfig, type AppConfig } from './config';
 import { enterGuardedZone, reportUncaught, setCaptureError } from './guarded-zone';
 import { navigationHub } from './navigation';
 import { launchRoot } from './root';
@@ -24,9 +24,11 @@ import { appTheme } from './theme';
 /** The entry point. The order of the steps is fixed. */
 export async function start(container: HTMLElement): Promise<void> {
   preloadErrorReporting();
+  // The records' validator loads beside the platform; the records are built as soon as it is there.
+  const records = loadAppConfig();
   const platform = await selectPlatform();
   const services = new AppServices(platform.preferences);
-  const config = appConfig();
+  const config = await records;
   appTheme(config);
   setDebugPrint(() => {});
   setFlurryBridge(platform.channels.channel('flurry'));

@@ -1,5 +1,5 @@
 import type { RawAppConfig } from './schema';
-import { textSlots } from './schema';
+import { textSlots } from './text-slots';
 
 /** A 32-bit ARGB colour. */
 export type Argb = number;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { textSlots } from './text-slots';
 
 /** Colours are written as "0xAARRGGBB" texts in the file and become 32-bit ARGB numbers. */
 const argb = z
@@ -31,23 +32,7 @@ const textStyle = z.strictObject({
   color: argb,
 });
 
-export const textSlots = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineLarge',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelMedium',
-  'labelSmall',
-] as const;
+export { textSlots };
 
 const textStyleSet = z.strictObject(
   Object.fromEntries(textSlots.map((slot) => [slot, textStyle.optional()])) as {

@@ -1,5 +1,5 @@
 import type { Argb, DrawerConfig, IconStyle, TextSlot, ThemeColors, ThemeConfig } from '../config';
-import { textSlots } from '../config/schema';
+import { textSlots } from '../config/text-slots';
 import { resolveTextStyle, type ResolvedTextStyle } from './fonts';
 import { typeScale2018 } from './type-scale';
 
