@@ -1,8 +1,11 @@
-import { IconButton, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { IconButton } from '@mui/material';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { cssColor, useBuiltTheme } from '../../app/theme';
 import { CodePointIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
+
+// Only screens with four or more actions have the menu: it loads with them.
+const OverflowMenu = lazy(() => import('./OverflowMenu'));
 
 export const ABOUT_ROUTE = '/about';
 const INFO_ICON = 0xe33d;
@@ -51,46 +54,11 @@ export function AppBarActions({ actions }: { actions: readonly AppBarAction[] })
           {action.icon}
         </IconButton>
       ))}
-      {overflow.length > 0 && <OverflowMenu actions={overflow} />}
-    </>
-  );
-}
-
-function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
-  const theme = useBuiltTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  return (
-    <>
-      <IconButton
-        aria-label="More options"
-        onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ p: '8px', color: 'inherit' }}
-      >
-        <span aria-hidden style={{ fontSize: 20, lineHeight: 1 }}>
-          ⋮
-        </span>
-      </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: -50, horizontal: 0 }}
-        slotProps={{ paper: { sx: { background: cssColor(theme.backgroundColor), p: '8px' } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.key}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onPress();
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {overflow.length > 0 && (
+        <Suspense fallback={null}>
+          <OverflowMenu actions={overflow} />
+        </Suspense>
+      )}
     </>
   );
 }
