@@ -26,7 +26,11 @@ function buildScreen(config: AppConfig, entry: FeatureEntry): ReactNode {
         </Suspense>
       );
     case 'AboutFeature':
-      return <AboutScreen feature={feature} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutScreen feature={feature} />
+        </Suspense>
+      );
   }
 }
 

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
-import { createWebPlatform } from './web';
 
 export * from './ports';
 export { PlatformProvider, usePlatform } from './context';
@@ -21,5 +20,7 @@ export async function selectPlatform(): Promise<Platform> {
       return createEmulatorPlatform(window.location.search);
     }
   }
+  // Each implementation is a chunk of its own: a phone loads only the one it runs on.
+  const { createWebPlatform } = await import('./web');
   return createWebPlatform();
 }

@@ -1,3 +1,4 @@
+import rawFile from '@app-config';
 import { buildOnce } from './built';
 import type { AppConfig } from './records';
 import { parseAppConfig } from './schema';
@@ -6,5 +7,5 @@ export { ConfigError, parseAppConfig } from './schema';
 
 /** This build's configuration records: built on first use, then the same frozen object every time. */
 export function appConfig(): AppConfig {
-  return buildOnce(parseAppConfig);
+  return buildOnce(rawFile, parseAppConfig);
 }

@@ -1,0 +1,164 @@
+import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useAppConfig, type DrawerItem, type Feature } from '../../app/config';
+import { navigationHub } from '../../app/navigation';
+import { cssColor, textCss, type BuiltTheme } from '../../app/theme';
+import { usePlatform } from '../../platform';
+import { CodePointIcon } from '../../toolkit/icons';
+import { useNavigator } from '../../toolkit/navigator';
+import { ABOUT_ROUTE } from '../frame/actions';
+import { pictureVariants } from '../picture-variants';
+import { drawerScroll } from './drawer-scroll';
+
+const INFO_ICON = 0xe33d;
+const DECORATION_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+/**
+ * The header picture: its WebP copies by density (the header is 304 px wide, so 1x, 2x and 3x screens
+ * get 400, 800 and 1200 px) where `image-set()` is understood, else the configured PNG.
+ */
+function headerBackground(image: string, url: (path: string) => string) {
+  const plain = { backgroundImage: `url("${url(image)}")` };
+  const variants = pictureVariants(image, 'header');
+  if (variants.length === 0) return plain;
+  const set = variants.map((v, i) => `url("${url(v.path)}") ${i + 1}x`).join(', ');
+  return { ...plain, [supportsImageSet]: { backgroundImage: `image-set(${set})` } };
+}
+
+const supportsImageSet = '@supports (background-image: image-set(url("a.webp") 1x))';
+
+/** The drawer's column: header picture, the configured items, the footer divider and About. */
+export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; onClose: () => void }) {
+  const config = useAppConfig();
+  const { assets } = usePlatform();
+  const navigator = useNavigator();
+  const drawer = config.drawer;
+  const open = (feature: Feature) => {
+    onClose();
+    void navigationHub.navigate(feature, () => void navigator.pushNamed(feature.routePath));
+  };
+  return (
+    <Box
+      component="nav"
+      aria-label="Navigation menu"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      <Box
+        sx={{
+          mb: '8px',
+          p: '16px 16px 8px 16px',
+          pt: 'calc(16px + env(safe-area-inset-top))',
+          minHeight: 160,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          backgroundColor: cssColor(theme.primaryColor),
+          ...headerBackground(drawer.headerImage, (path) => assets.url(path)),
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          transition: `background 250ms ${DECORATION_EASE}`,
+        }}
+      >
+        <Box sx={textCss(theme.primaryTextStyles.headlineSmall)}>{drawer.headerTitle}</Box>
+        <Box sx={textCss(theme.primaryTextStyles.titleMedium)}>{drawer.headerSubtitle}</Box>
+      </Box>
+      <Box
+        ref={(el: HTMLDivElement | null) => {
+          if (el) el.scrollTop = drawerScroll.get(drawer);
+        }}
+        onScroll={(e) => drawerScroll.set(drawer, e.currentTarget.scrollTop)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
+      >
+        <List disablePadding>
+          {drawer.items.map((item, i) => (
+            <DrawerEntry key={i} item={item} theme={theme} onOpen={open} />
+          ))}
+        </List>
+      </Box>
+      <Divider sx={{ borderColor: cssColor(theme.colors.onBackground), borderBottomWidth: 0.4 }} />
+      <List disablePadding>
+        <EntryRow
+          theme={theme}
+          icon={
+            <CodePointIcon
+              codePoint={INFO_ICON}
+              color={cssColor(theme.colors.primaryVariant ?? theme.colors.primary)}
+              size={theme.iconStyle.size}
+            />
+          }
+          title="About"
+          onClick={() => {
+            onClose();
+            void navigator.pushNamed(ABOUT_ROUTE);
+          }}
+        />
+      </List>
+    </Box>
+  );
+}
+
+function DrawerEntry({
+  item,
+  theme,
+  onOpen,
+}: {
+  item: DrawerItem;
+  theme: BuiltTheme;
+  onOpen: (feature: Feature) => void;
+}) {
+  if (item.type === 'divider') {
+    return (
+      <Box
+        role="separator"
+        sx={{ height: `${item.height}px`, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
+      >
+        <Box
+          sx={{
+            flex: 1,
+            height: `${item.thickness}px`,
+            background: cssColor(theme.divider?.color ?? theme.dividerColor),
+          }}
+        />
+      </Box>
+    );
+  }
+  const { feature } = item;
+  const icon = theme.iconStyle;
+  return (
+    <EntryRow
+      theme={theme}
+      icon={
+        <CodePointIcon
+          codePoint={feature.icon}
+          color={cssColor(icon.color)}
+          size={icon.size}
+          opacity={icon.opacity}
+        />
+      }
+      title={feature.title}
+      onClick={() => onOpen(feature)}
+    />
+  );
+}
+
+function EntryRow({
+  theme,
+  icon,
+  title,
+  onClick,
+}: {
+  theme: BuiltTheme;
+  icon: ReactNode;
+  title: string;
+  onClick: () => void;
+}) {
+  return (
+    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+      <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5 + 16 }}>
+        <Box sx={{ minWidth: theme.iconStyle.size + 5, display: 'flex' }}>{icon}</Box>
+      </ListItemIcon>
+      <ListItemText primary={title} slotProps={{ primary: { sx: textCss(theme.textStyles.titleMedium) } }} />
+    </ListItemButton>
+  );
+}
