@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import type { GalleryItem } from '../../app/config';
 import type { ShareSheetPort } from '../../platform';
 import { createFakePlatform, fakeDevice } from '../../platform/testing';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../toolkit/debug-print';
+import { captureDebugPrint } from '../../toolkit/debug-print-capture';
 import { pageIndexOf } from './page-position';
 import { sharePicture, type DialogHost } from './share-picture';
 
@@ -15,14 +15,7 @@ const items: GalleryItem[] = [148, 147, 146, 145].map((n, i) => ({
 }));
 const ANCHOR = new DOMRect(300, 600, 56, 56);
 
-let printed: string[];
-let previousPrint: DebugPrint;
-beforeEach(() => {
-  printed = [];
-  previousPrint = getDebugPrint();
-  setDebugPrint((m) => printed.push(String(m)));
-});
-afterEach(() => setDebugPrint(previousPrint));
+const printed = captureDebugPrint();
 
 /**
  * A route stack holding the viewer page; `drawn` says whether the dialog got drawn (and so handed its
@@ -120,7 +113,7 @@ describe('sharePicture', () => {
       expect(shared).toEqual([{ paths: [path], anchor: undefined }]);
       expect(navigator.options).toEqual([{ barrierDismissible: false }]);
       expect(navigator.stack).toEqual(['viewer']);
-      expect(printed).toEqual([]);
+      expect(printed.lines).toEqual([]);
     },
   );
 
@@ -141,8 +134,8 @@ describe('sharePicture', () => {
   ])('when $name: prints the failure, closes the dialog, shares nothing more', async ({ setup: s }) => {
     const { platform, navigator } = setup(s);
     await sharePicture({ navigator: navigator.host, platform, items, pagePosition: 0, anchor: ANCHOR });
-    expect(printed).toHaveLength(1);
-    expect(printed[0]).toMatch(/no asset|read-only|share refused/);
+    expect(printed.lines).toHaveLength(1);
+    expect(printed.lines[0]).toMatch(/no asset|read-only|share refused/);
     expect(navigator.stack).toEqual(['viewer']);
   });
 
@@ -162,7 +155,7 @@ describe('sharePicture', () => {
         sharePicture({ navigator: navigator.host, platform, items, pagePosition: position, anchor: ANCHOR }),
       ).rejects.toThrow(error);
       expect(navigator.stack).toEqual(['viewer']);
-      expect(printed).toEqual([]);
+      expect(printed.lines).toEqual([]);
     },
   );
 });

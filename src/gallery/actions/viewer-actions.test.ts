@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GalleryItem } from '../../app/config';
 import { NetworkError } from '../../platform';
 import { createFakePlatform } from '../../platform/testing';
-import { getDebugPrint, setDebugPrint, type DebugPrint } from '../../toolkit/debug-print';
+import { captureDebugPrint } from '../../toolkit/debug-print-capture';
 import { ViewerActions, type ViewerActionsState } from './viewer-actions';
 
 const ITEM: GalleryItem = {
@@ -13,14 +13,7 @@ const ITEM: GalleryItem = {
 };
 const PICTURE = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
-let printed: string[];
-let previousPrint: DebugPrint;
-beforeEach(() => {
-  printed = [];
-  previousPrint = getDebugPrint();
-  setDebugPrint((m) => printed.push(String(m)));
-});
-afterEach(() => setDebugPrint(previousPrint));
+const printed = captureDebugPrint();
 
 function actionsWith(bytes: (path: string) => Promise<Uint8Array>) {
   const platform = createFakePlatform({ assets: { url: (p) => `/${p}`, bytes } });
@@ -55,7 +48,7 @@ describe('ViewerActions.startWallpaper', () => {
     const { actions, seen } = actionsWith(() => Promise.reject(failure));
     await actions.startWallpaper(ITEM);
     expect(seen).toEqual([{ kind: 'ViewerBusy' }, { kind: 'ViewerActionFailed', message }]);
-    expect(printed.join()).toContain(failure.message);
+    expect(printed.lines.join()).toContain(failure.message);
   });
 
   it('lets a fault in the code go on instead of hiding it behind a message', async () => {
@@ -129,6 +122,6 @@ describe('ViewerActions crop screen', () => {
     actions.beginCrop();
     actions.onCropFailed(new Error('decode failed'));
     expect(actions.state.kind).toBe('ViewerActionFailed');
-    expect(printed.join()).toContain('decode failed');
+    expect(printed.lines.join()).toContain('decode failed');
   });
 });

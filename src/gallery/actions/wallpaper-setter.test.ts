@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakeChannels } from '../../platform/testing';
-import { setDebugPrint, getDebugPrint, type DebugPrint } from '../../toolkit/debug-print';
+import { captureDebugPrint } from '../../toolkit/debug-print-capture';
 import { WallpaperSetter, type WallpaperSetterState } from './wallpaper-setter';
 import { wallpaperLocationText, wallpaperTargets, type WallpaperLocation } from './wallpaper-location';
 
@@ -11,14 +11,7 @@ const FILE = { path: '/tmp/cropped_image.jpg' };
 const set: WallpaperSetterState = { kind: 'WallpaperSet', message: 'Wallpaper set' };
 const failed: WallpaperSetterState = { kind: 'WallpaperFailed', message: 'There was an error.' };
 
-let printed: string[];
-let previousPrint: DebugPrint;
-beforeEach(() => {
-  printed = [];
-  previousPrint = getDebugPrint();
-  setDebugPrint((m) => printed.push(String(m)));
-});
-afterEach(() => setDebugPrint(previousPrint));
+const printed = captureDebugPrint();
 
 function setterAnswering(answers: readonly Answer[]) {
   let call = 0;
@@ -60,8 +53,8 @@ describe('WallpaperSetter.set', () => {
         },
       ]);
       expect(seen).toEqual([{ kind: 'WallpaperSetting' }, expected]);
-      expect(printed.length > 0).toBe(prints);
-      if ('fails' in answer) expect(printed.join()).toContain(answer.fails);
+      expect(printed.lines.length > 0).toBe(prints);
+      if ('fails' in answer) expect(printed.lines.join()).toContain(answer.fails);
     });
   });
 
@@ -118,7 +111,7 @@ describe('WallpaperSetter.set', () => {
     const setter = new WallpaperSetter(fakeChannels({}));
     await setter.set(FILE, 'homeScreen');
     expect(setter.state).toEqual(failed);
-    expect(printed).toHaveLength(1);
+    expect(printed.lines).toHaveLength(1);
   });
 
   it('starts again at WallpaperSetting for the next choice', async () => {
