@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppConfig, type DashboardFeature } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { useMediaMetrics } from '../../toolkit/media';
@@ -10,6 +10,7 @@ import { placeTiles, dashboardTiles } from './tiles';
 import { TileCard } from './TileCard';
 
 const STORAGE_KEY = 'dashboard';
+const HOME_VISIBLE = 'home-visible';
 
 /** The home screen: a staggered grid of picture tiles, each opening its feature through the hub. */
 export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
@@ -31,6 +32,8 @@ export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
     const stored = pageStorage.get(STORAGE_KEY);
     if (scroll) scroll.scrollTop = typeof stored === 'number' ? stored : 0;
   }, []);
+
+  useEffect(markHomeVisible, []);
 
   const { placed, cell, height } = placeTiles(tiles, feature.columnCount, width);
   return (
@@ -64,4 +67,12 @@ export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
       </Box>
     </DashboardFrame>
   );
+}
+
+/** Marks, once per process, the first frame that shows the home screen (the performance figures read it). */
+function markHomeVisible(): void {
+  if (performance.getEntriesByName(HOME_VISIBLE, 'mark').length > 0) return;
+  requestAnimationFrame(() => {
+    if (performance.getEntriesByName(HOME_VISIBLE, 'mark').length === 0) performance.mark(HOME_VISIBLE);
+  });
 }
