@@ -2,9 +2,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { firstPaintHtml } from './scripts/lib/first-paint';
 import { parseAppConfig } from './src/app/config/schema';
 
 const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
+
+const readConfig = () => parseAppConfig(JSON.parse(readFileSync(configFile, 'utf8')));
 
 /** Stops the build with the field paths of an invalid configuration file. */
 function validateConfig(): Plugin {
@@ -12,8 +15,18 @@ function validateConfig(): Plugin {
     name: 'validate-app-config',
     buildStart() {
       this.addWatchFile(configFile);
-      parseAppConfig(JSON.parse(readFileSync(configFile, 'utf8')));
+      readConfig();
     },
+  };
+}
+
+/** Puts the home screen's first picture into the page itself, so it shows before the scripts have run. */
+function firstPaint(): Plugin {
+  return {
+    name: 'first-paint',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<div id="root"></div>', `<div id="root">${firstPaintHtml(readConfig())}</div>`),
   };
 }
 
@@ -32,7 +45,7 @@ export default defineConfig(({ command, mode }) => {
     sentryDist: process.env.SENTRY_DIST || undefined,
   };
   return {
-    plugins: [react(), validateConfig()],
+    plugins: [react(), validateConfig(), firstPaint()],
     resolve: { alias: { '@app-config': configFile } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

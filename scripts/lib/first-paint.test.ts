@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import file from '../../config/app.json';
+import { parseAppConfig, type RawAppConfig } from '../../src/app/config/schema';
+import { firstPaintHtml } from './first-paint';
+
+const config = parseAppConfig(file);
+const withDashboard = (change: (c: RawAppConfig) => void): RawAppConfig => {
+  const copy = structuredClone(config);
+  change(copy);
+  return copy;
+};
+
+describe('the first paint in the page', () => {
+  it('draws the home title and the full-width tile with its WebP copies, hidden from screen readers', () => {
+    const html = firstPaintHtml(config);
+    expect(html).toMatch(/^<div aria-hidden="true" inert /);
+    expect(html).toContain('>Pellwick</div>');
+    expect(html).toContain('>Velmorin</div>');
+    expect(html).toContain('height:calc(200vw - 12px)');
+    expect(html).toContain(
+      '/downloaded_assets/photogallery_1676700620_aec33f32ae/variants/file_1676710411461-540.webp 540w',
+    );
+  });
+
+  it.each([
+    [
+      'a tile narrower than the grid',
+      (c: RawAppConfig) =>
+        void (c.features[0]!.dashboardTiles['/dashboard_1676620303_0350119ff6']!.span.across = 1),
+    ],
+    [
+      'a dashboard without links',
+      (c: RawAppConfig) => c.features[1]!.kind === 'dashboard' && (c.features[1]!.dashboard.links = []),
+    ],
+  ])('draws only the app bar for %s', (_, change) => {
+    const html = firstPaintHtml(withDashboard(change));
+    expect(html).toContain('>Pellwick</div>');
+    expect(html).not.toContain('<img');
+  });
+
+  it('escapes the configured texts', () => {
+    const html = firstPaintHtml(withDashboard((c) => void (c.features[1]!.title = '<b>Tom & "Jerry"</b>')));
+    expect(html).toContain('&#60;b&#62;Tom &#38; &#34;Jerry&#34;&#60;/b&#62;');
+    expect(html).not.toContain('<b>');
+  });
+});

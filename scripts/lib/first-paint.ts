@@ -1,0 +1,42 @@
+import type { RawAppConfig } from '../../src/app/config/schema';
+import { pictureVariants } from '../../src/screens/picture-variants';
+
+/**
+ * The home screen's first picture as plain HTML inside `#root`, drawn before any script has run: the
+ * app bar with the home title and, on a dashboard whose first tile spans the grid, that tile's picture
+ * and label, at the places the app draws them. React replaces it on its first render. It is hidden from
+ * screen readers and takes no taps: the real screen follows within moments.
+ */
+export function firstPaintHtml(config: RawAppConfig, baseUrl = '/'): string {
+  const home = config.features.find((f) => f.routePath === config.homeRoute);
+  if (!home) return '';
+  const appBar = `<div style="background:${css(config.theme.appBar.background)};padding-top:env(safe-area-inset-top)"><div style="height:56px;display:flex;align-items:center;padding-left:60px;color:${css(config.theme.appBar.titleStyle.color)};font:${config.theme.appBar.titleStyle.weight} ${config.theme.appBar.titleStyle.size}px Roboto,sans-serif;letter-spacing:0.15px;white-space:nowrap;overflow:hidden">${escapeHtml(home.title)}</div></div>`;
+  let tile = '';
+  if (home.kind === 'dashboard') {
+    const link = home.dashboard.links[0];
+    const child = link && config.features.find((f) => f.routePath === link.child);
+    const t = link && child?.dashboardTiles[link.parent];
+    const columns = home.dashboard.columnCount;
+    if (t && t.span.across >= columns) {
+      const height = `calc(${(t.span.down / columns) * 100}vw - ${2 * t.margin}px)`;
+      const srcset = pictureVariants(t.image, 'tile')
+        .map((v) => `${baseUrl}${v.path} ${v.width}w`)
+        .join(', ');
+      const label = t.labelStyle
+        ? `font:${t.labelStyle.weight} ${t.labelStyle.size}px ${t.labelStyle.family},sans-serif;color:${css(t.labelStyle.color)}`
+        : 'font:500 20px Roboto,sans-serif';
+      tile = `<div style="margin:${t.margin}px;height:${height};position:relative;overflow:hidden;border-radius:${t.shape.radius}px;background:${css(t.cardColor)}"><img alt="" fetchpriority="high" src="${baseUrl}${t.image}" srcset="${srcset}" sizes="100vw" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><div style="position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;background:${css(t.labelBandColor)};${label};line-height:1.4">${escapeHtml(t.label)}</div><div style="position:absolute;inset:0;border-radius:inherit;border:${t.shape.borderWidth}px solid ${css(t.shape.borderColor)}"></div></div>`;
+    }
+  }
+  return `<div aria-hidden="true" inert style="position:fixed;inset:0;overflow:hidden;background:${css(config.theme.colors.background)}">${appBar}${tile}</div>`;
+}
+
+/** 0xAARRGGBB → "rgba(r, g, b, a)". */
+function css(argb: number): string {
+  const [a, r, g, b] = [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+  return `rgba(${r}, ${g}, ${b}, ${+(a! / 255).toFixed(3)})`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
