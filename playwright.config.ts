@@ -1,6 +1,6 @@
 import os from 'node:os';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './scripts/lib/chromium.mjs';
+import { BROWSER_ARGS, findChromium, PHONE } from './scripts/lib/chromium.mjs';
 import { localPorts } from './scripts/lib/local-settings.mjs';
 import { e2eBuilds } from './scripts/lib/variants.mjs';
 
@@ -33,25 +33,10 @@ export default defineConfig({
       name: 'phone',
       use: {
         browserName: 'chromium',
-        viewport: { width: 412, height: 915 },
-        screen: { width: 412, height: 915 },
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-        userAgent:
-          'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+        ...PHONE,
         launchOptions: {
           executablePath: findChromium(),
-          args: [
-            '--disable-gpu',
-            '--no-first-run',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            // Otherwise a swipe from the left edge starts the browser's own back gesture, which cancels
-            // the pointer and swallows the swipe's last move.
-            '--disable-features=OverscrollHistoryNavigation',
-          ],
+          args: BROWSER_ARGS,
         },
       },
     },

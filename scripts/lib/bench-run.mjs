@@ -2,25 +2,8 @@ import { chromium } from '@playwright/test';
 import { decodedImageBytes, rendererPss } from './bench-memory.mjs';
 import { frames, installProbes, picturesPainted, scrollToEnd, transferredBytes } from './bench-page.mjs';
 import { percentile } from './bench-stats.mjs';
+import { BROWSER_ARGS, PHONE } from './chromium.mjs';
 
-export const PHONE = {
-  viewport: { width: 412, height: 915 },
-  screen: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
-};
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-features=OverscrollHistoryNavigation',
-];
 const GRID = '[data-gallery-grid]';
 const FRAME_MS = 1000 / 60;
 const TIMEOUT = 30_000;

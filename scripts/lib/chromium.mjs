@@ -27,3 +27,28 @@ export function findChromium(env = process.env) {
   }
   throw new Error(CHROMIUM_MISSING);
 }
+
+/** The phone the app is tested and measured on. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  screen: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+};
+/**
+ * The browser's flags for tests and the bench: no GPU, none of the browser's own network traffic, and
+ * no back gesture of its own (a swipe from the left edge would otherwise start it, which cancels the
+ * pointer and swallows the swipe's last move).
+ */
+export const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-features=OverscrollHistoryNavigation',
+];
