@@ -35,11 +35,11 @@ function buildScreen(config: AppConfig, entry: FeatureEntry): ReactNode {
 }
 
 /** One route per feature route path; a later entry with the same path replaces an earlier one. */
-export function routeTable(config: AppConfig): ReadonlyMap<string, () => ReactNode> {
+function routeTable(config: AppConfig): ReadonlyMap<string, () => ReactNode> {
   return new Map(config.features.map((entry) => [entry.feature.routePath, () => buildScreen(config, entry)]));
 }
 
-export interface RootOptionsIn {
+export interface LaunchOptions {
   readonly config: AppConfig;
   readonly services: AppServices;
   readonly platform: Platform;
@@ -49,7 +49,7 @@ export interface RootOptionsIn {
   readonly onDispose?: () => void;
 }
 
-export function createRootNavigator(
+function createRootNavigator(
   config: AppConfig,
   platform: Platform,
   errorObserver?: RouteObserver,
@@ -90,7 +90,7 @@ export function RootApp({ config, platform, navigator, onDispose }: RootAppProps
 }
 
 /** Launches the root application on the home route. */
-export function launchRoot(options: RootOptionsIn, container: HTMLElement): void {
+export function launchRoot(options: LaunchOptions, container: HTMLElement): void {
   const { config, platform } = options;
   document.title = config.title;
   document.documentElement.lang = 'en-US';
