@@ -5,8 +5,9 @@
 //   floor: every picture request answered with a 1x1 image (the same page, empty cells);
 //   naive: every grid thumbnail answered with the full picture (a grid that loads full pictures).
 // The baselines are switches of this bench's own server; no build can turn them on.
-//   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-lighthouse]
-// Writes bench/results.json; exits 1 when a budget is missed (or, with --compare, on a regression).
+//   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-lighthouse] [--lighthouse-only]
+//                          [--out-dir dist-bench] [--results bench/results.json]
+// Writes the results file; exits 1 when a budget is missed (or, with --compare, on a regression).
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,8 +22,6 @@ import { localBuildEnv } from './lib/local-settings.mjs';
 import { listenLocal, staticHandler } from './lib/static-server.mjs';
 import { startServices } from './services/index.mjs';
 
-const OUT_DIR = 'dist-bench';
-const RESULTS = 'bench/results.json';
 const BASELINE = 'bench/baseline.json';
 const PICTURE = /^\/downloaded_assets\/.+\.(jpg|jpeg|webp)$/;
 const THUMB = /^(\/downloaded_assets\/(?:.+\/)?)thumbs\/([^/]+)-\d+\.webp$/;
@@ -37,8 +36,13 @@ const { values } = parseArgs({
     compare: { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
+    'lighthouse-only': { type: 'boolean', default: false },
+    'out-dir': { type: 'string', default: 'dist-bench' },
+    results: { type: 'string', default: 'bench/results.json' },
   },
 });
+const OUT_DIR = values['out-dir'];
+const RESULTS = values.results;
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a positive integer, not ${values.runs}`);
@@ -132,7 +136,7 @@ async function main() {
   const samples = { app: {}, floor: {}, naive: {} };
   const errors = [];
   try {
-    for (let run = 1; run <= runs; run++) {
+    for (let run = 1; run <= (values['lighthouse-only'] ? 0 : runs); run++) {
       // Interleaved, so a machine that slows down meanwhile weighs on every variant alike.
       for (const variant of ['app', 'floor', 'naive']) {
         const result = await runOnce({
