@@ -3,7 +3,8 @@
 // chromium on the phone profile with 4x CPU throttling, a fresh browser per run, side by side with
 // two baselines served from the same build:
 //   floor: every picture request answered with a 1x1 image (the same page, empty cells);
-//   naive: every grid thumbnail answered with the full picture (a grid that loads full pictures).
+//   naive: every grid thumbnail answered with the full picture, every picture loaded at once (a grid
+//          of plain <img src> elements with the full pictures).
 // The baselines are switches of this bench's own server; no build can turn them on.
 //   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-lighthouse] [--lighthouse-only]
 //                          [--out-dir dist-bench] [--results bench/results.json]
@@ -144,6 +145,7 @@ async function main() {
           origin: `http://localhost:${ports[variant]}`,
           tileLabel: tileLabel(config),
           viewer: variant === 'app',
+          eager: variant === 'naive',
         });
         for (const [name, value] of Object.entries(result.figures)) {
           if (typeof value === 'number') (samples[variant][name] ??= []).push(value);

@@ -47,6 +47,25 @@ export function installProbes() {
   requestAnimationFrame(check);
 }
 
+/**
+ * For the naive baseline, installed before the app's scripts: every picture loads at once, as in a
+ * grid of plain `<img src>` elements (the app's own cells wait until they come near the viewport).
+ */
+export function loadEveryPictureAtOnce() {
+  const eager = (img) => {
+    if (img.getAttribute('loading') === 'lazy') img.setAttribute('loading', 'eager');
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'attributes') eager(record.target);
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLImageElement) eager(node);
+        else if (node instanceof Element) node.querySelectorAll('img').forEach(eager);
+      }
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['loading'] });
+}
+
 /** Resolves after `count` frames. */
 export function frames(count) {
   return new Promise((resolve) => {

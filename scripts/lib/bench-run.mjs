@@ -1,6 +1,13 @@
 import { chromium } from '@playwright/test';
 import { decodedImageBytes, rendererPss } from './bench-memory.mjs';
-import { frames, installProbes, picturesPainted, scrollToEnd, transferredBytes } from './bench-page.mjs';
+import {
+  frames,
+  installProbes,
+  loadEveryPictureAtOnce,
+  picturesPainted,
+  scrollToEnd,
+  transferredBytes,
+} from './bench-page.mjs';
 import { percentile } from './bench-stats.mjs';
 import { BROWSER_ARGS, PHONE } from './chromium.mjs';
 
@@ -159,15 +166,17 @@ async function cropFigures(page, figures, errors) {
 /**
  * One fresh browser through the whole road: cold start, the tile to the grid, a scroll to the end
  * and, for the app itself, the viewer. Resolves with the figures and the errors met on the way.
- * @param {{ executablePath: string, origin: string, tileLabel: string, viewer: boolean, cpuThrottle?: number }} options
+ * `eager` loads every picture at once (the naive baseline).
+ * @param {{ executablePath: string, origin: string, tileLabel: string, viewer: boolean, eager?: boolean, cpuThrottle?: number }} options
  */
-export async function runOnce({ executablePath, origin, tileLabel, viewer, cpuThrottle = 4 }) {
+export async function runOnce({ executablePath, origin, tileLabel, viewer, eager = false, cpuThrottle = 4 }) {
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const figures = {};
   const errors = [];
   try {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(installProbes);
+    if (eager) await context.addInitScript(loadEveryPictureAtOnce);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const browserCdp = await browser.newBrowserCDPSession();
