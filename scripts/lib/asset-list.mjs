@@ -4,8 +4,9 @@ import path from 'node:path';
 /** Where the generated assets land: Vite copies public/ into every build, so the app reads them by path. */
 export const PUBLIC_DIR = 'public';
 export const MANIFEST_PATH = 'downloaded_assets/manifest.json';
-// 408: a phone's 204 px cell at the grid's 2x density limit; 540 for wider cells.
-export const THUMB_SIZES = /** @type {const} */ ([270, 408, 540]);
+// Grid cells at the grid's 1.5x density limit: 270 for the 178 px cells of 360 px phones, 306 for the
+// 204 px cells of 393-412 px phones, 360 for 430 px phones; 540 for wider cells.
+export const THUMB_SIZES = /** @type {const} */ ([270, 306, 360, 540]);
 /**
  * Widths of the WebP copies made beside each tile and drawer header PNG, for `srcset`: a tile spans up
  * to a phone's width (412 px at densities up to 2.625), the header is 304 px wide at 1x to 3x+.

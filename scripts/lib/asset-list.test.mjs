@@ -41,7 +41,8 @@ describe('thumbPaths', () => {
   it('puts every size in a thumbs folder beside the picture', () => {
     expect(thumbPaths(`${dir}/file_1.jpg`)).toEqual({
       270: `${dir}/thumbs/file_1-270.webp`,
-      408: `${dir}/thumbs/file_1-408.webp`,
+      306: `${dir}/thumbs/file_1-306.webp`,
+      360: `${dir}/thumbs/file_1-360.webp`,
       540: `${dir}/thumbs/file_1-540.webp`,
     });
   });

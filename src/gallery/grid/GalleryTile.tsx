@@ -95,7 +95,13 @@ export const GalleryTile = memo(function GalleryTile({
       {load !== 'failed' && !placeholderGone && (
         <span
           aria-hidden
-          style={{ ...centred, opacity: load === 'loaded' ? 0 : 1, transition: 'opacity 1s ease-out' }}
+          style={{
+            ...centred,
+            // The ring's animation restyles it on every frame; off screen the browser skips it.
+            contentVisibility: 'auto',
+            opacity: load === 'loaded' ? 0 : 1,
+            transition: 'opacity 1s ease-out',
+          }}
           onTransitionEnd={(event) => {
             if (event.target === event.currentTarget) setPlaceholderGone(true);
           }}

@@ -92,10 +92,12 @@ export interface CellPicture {
 }
 
 /**
- * Grid cells are drawn at most at twice their CSS size: beyond it the thumbnails weigh a third more
- * bytes and decoded memory for a sharpness the 2.625x screens of today barely show in a 204 px cell.
+ * Grid cells are drawn at most at one and a half times their CSS size. The browser keeps every
+ * thumbnail it has decoded for as long as the page lives, so after a scroll through the whole gallery
+ * all of them are held at once: at 2x on a 2.625x phone that is more than 100 MB, at 1.5x about half
+ * of it, and a 204 px cell of a photograph still reads sharp at that density.
  */
-export const maxCellDensity = 2;
+export const maxCellDensity = 1.5;
 
 /**
  * What a cell loads: the thumbnails as candidates, plus the full picture for cells wider than the largest
