@@ -13,15 +13,21 @@ import { drawerScroll } from './drawer-scroll';
 const INFO_ICON = 0xe33d;
 const DECORATION_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
+/** The drawer's width; narrower screens get 85 % of theirs. */
+export const drawerWidth = 304;
+
 /**
- * The header picture: its WebP copies by density (the header is 304 px wide, so 1x, 2x and 3x screens
- * get 400, 800 and 1200 px) where `image-set()` is understood, else the configured PNG.
+ * The header picture: its WebP copies by the density each one gives across the drawer's width (400,
+ * 800 and 1200 px make 1.32x, 2.63x and 3.95x), so a 2.625x phone takes the 800 px copy, where
+ * `image-set()` is understood; else the configured PNG.
  */
 function headerBackground(image: string, url: (path: string) => string) {
   const plain = { backgroundImage: `url("${url(image)}")` };
   const variants = pictureVariants(image, 'header');
   if (variants.length === 0) return plain;
-  const set = variants.map((v, i) => `url("${url(v.path)}") ${i + 1}x`).join(', ');
+  const set = variants
+    .map((v) => `url("${url(v.path)}") ${(Math.floor((v.width / drawerWidth) * 100) / 100).toString()}x`)
+    .join(', ');
   return { ...plain, [supportsImageSet]: { backgroundImage: `image-set(${set})` } };
 }
 

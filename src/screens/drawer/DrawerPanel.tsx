@@ -1,7 +1,7 @@
 import { SwipeableDrawer } from '@mui/material';
 import type { BuiltTheme } from '../../app/theme';
 import { cssColor } from '../../app/theme';
-import DrawerContent from './DrawerContent';
+import DrawerContent, { drawerWidth } from './DrawerContent';
 import type { AppDrawerProps } from './AppDrawer';
 
 /** The side panel: opens from its button or by a swipe from the start edge. */
@@ -20,7 +20,7 @@ export default function DrawerPanel({
       swipeAreaWidth={24}
       disableBackdropTransition
       slotProps={{
-        paper: { sx: { width: 304, maxWidth: '85vw', background: cssColor(theme.canvasColor) } },
+        paper: { sx: { width: drawerWidth, maxWidth: '85vw', background: cssColor(theme.canvasColor) } },
       }}
     >
       <DrawerContent theme={theme} onClose={onClose} />
