@@ -84,9 +84,15 @@ async function make(asset) {
       .toBuffer();
     let bytes = await write(asset.path, png);
     // Smaller WebP copies for srcset: the PNG at a phone's size weighs five times the largest copy.
+    // A tile's copies are cut to its cell's shape, as the cell's cover crop would show them: what is
+    // cut away would only be downloaded and decoded to stay hidden.
     const variants = variantPaths(asset.path, asset.kind);
     for (const [size, file] of Object.entries(variants)) {
-      const webp = await sharp(png).resize(Number(size)).webp({ quality: 75, effort: 5 }).toBuffer();
+      const w = Number(size);
+      const resized = asset.aspect
+        ? sharp(png).resize(w, Math.round(w / asset.aspect), { fit: 'cover', position: 'centre' })
+        : sharp(png).resize(w);
+      const webp = await resized.webp({ quality: 75, effort: 5 }).toBuffer();
       bytes += await write(file, webp);
     }
     return { entry: { width, height, variants }, bytes };

@@ -16,8 +16,9 @@ export const VARIANT_WIDTHS = /** @type {const} */ ({ tile: [540, 810, 1080], he
 const ASSET_PATTERN = /^downloaded_assets\/(?:[\w-]+\/)*[\w().-]+\.(jpg|jpeg|png)$/;
 
 /**
- * @typedef {{ path: string, kind: 'picture' | 'tile' | 'header', label: string }} AssetSpec
- *   `label` is what a picture shows in large type (its number); tiles and headers have none.
+ * @typedef {{ path: string, kind: 'picture' | 'tile' | 'header', label: string, aspect?: number }} AssetSpec
+ *   `label` is what a picture shows in large type (its number); tiles and headers have none. `aspect`
+ *   (width / height) is the shape of the dashboard cell a tile fills, from its span.
  */
 
 /** The configuration files to draw assets for: APP_CONFIG or the default, plus any named explicitly. */
@@ -60,7 +61,12 @@ export function assetsOfConfig(config) {
 function describe(assetPath, key, parent, nextLabel) {
   const png = assetPath.endsWith('.png');
   if (key === 'headerImage') return { path: assetPath, kind: 'header', label: '' };
-  if (png) return { path: assetPath, kind: 'tile', label: '' };
+  if (png) {
+    const span = parent && typeof parent === 'object' && 'span' in parent ? parent.span : undefined;
+    const { across, down } = span && typeof span === 'object' ? span : {};
+    const aspect = across > 0 && down > 0 ? across / down : undefined;
+    return { path: assetPath, kind: 'tile', label: '', ...(aspect ? { aspect } : {}) };
+  }
   const title = parent && typeof parent === 'object' && 'title' in parent ? String(parent.title) : '';
   const digits = /\d+/.exec(title)?.[0];
   return { path: assetPath, kind: 'picture', label: digits ?? nextLabel() };

@@ -32,6 +32,13 @@ describe('assetsOfConfig', () => {
     expect(byPath[path]).toEqual({ path, kind, label });
   });
 
+  it('gives a tile the shape of its dashboard cell when the tile has a span', () => {
+    const tile = { image: `${dir}/file_2.png`, span: { across: 3, down: 4 } };
+    expect(assetsOfConfig({ features: [{ dashboardTiles: { '/x': tile } }] })).toEqual([
+      { path: tile.image, kind: 'tile', label: '', aspect: 0.75 },
+    ]);
+  });
+
   it('lists each path once and ignores addresses and paths that climb out of the folder', () => {
     expect(Object.keys(byPath)).toHaveLength(4);
   });
