@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
-import { firstPaintHtml } from './scripts/lib/first-paint';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { firstPaintFonts, firstPaintHtml } from './scripts/lib/first-paint';
+import { latinFontFace } from './scripts/lib/first-paint-fonts';
+import { startMarkup } from './scripts/lib/page-start';
 import { parseAppConfig } from './src/app/config/schema';
 
 const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
@@ -20,15 +22,87 @@ function validateConfig(): Plugin {
   };
 }
 
-/** Puts the home screen's first picture into the page itself, so it shows before the scripts have run. */
+/**
+ * Puts the home screen's first picture into the page itself, so it shows before the scripts have run,
+ * with the fonts its texts use declared and asked for first. The app's style sheet and scripts follow
+ * once the picture is on the screen (see scripts/lib/page-start.ts), so nothing holds up its paint.
+ */
 function firstPaint(): Plugin {
+  let base = '/';
   return {
     name: 'first-paint',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace('<div id="root"></div>', `<div id="root">${firstPaintHtml(readConfig())}</div>`),
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) throw new Error('first-paint: the page has no entry chunk');
+        const config = readConfig();
+        // The entry's own tags, as the build wrote them, move into the start template.
+        const modules = staticImports(bundle, chunk);
+        const styles = [chunk, ...modules].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
+        const addresses = [chunk, ...modules]
+          .map((c) => c.fileName)
+          .concat(styles)
+          .map((f) => `${base}${f}`);
+        const tags: string[] = [];
+        let page = html;
+        for (const address of new Set(addresses)) {
+          const tag = new RegExp(`\\s*(<(script|link)\\b[^>]*"${escapeRegExp(address)}"[^>]*>(</script>)?)`);
+          page = page.replace(tag, (_, found: string) => (tags.push(found), ''));
+        }
+        if (!tags.some((t) => t.startsWith('<script'))) {
+          throw new Error(`first-paint: the page has no script tag for ${chunk.fileName}`);
+        }
+        const faces = firstPaintFonts(config)
+          .map((font) => latinFontFace(font, (file) => fontAsset(bundle, file, base)))
+          .filter((face) => face !== undefined);
+        const head = [
+          ...faces.map(
+            (f) => `<link rel="preload" href="${f.woff2}" as="font" type="font/woff2" crossorigin>`,
+          ),
+          faces.length ? `<style>${faces.map((f) => f.css).join('')}</style>` : '',
+        ].join('\n    ');
+        return page
+          .replace('</head>', `  ${head}\n  </head>`)
+          .replace('<div id="root"></div>', `<div id="root">${firstPaintHtml(config, base)}</div>`)
+          .replace(
+            '</body>',
+            `  ${startMarkup(tags, { templateId: 'app-start', maxWaitMs: 2500 })}\n  </body>`,
+          );
+      },
+    },
   };
 }
+
+/** The chunks `chunk` imports, directly or through others. */
+function staticImports(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk): Rolldown.OutputChunk[] {
+  const found = new Map<string, Rolldown.OutputChunk>();
+  const visit = (c: Rolldown.OutputChunk) => {
+    for (const file of c.imports) {
+      const imported = bundle[file];
+      if (imported?.type === 'chunk' && !found.has(file)) {
+        found.set(file, imported);
+        visit(imported);
+      }
+    }
+  };
+  visit(chunk);
+  return [...found.values()];
+}
+
+/** The address of the build's copy of a @fontsource file (`<family>/files/<name>`). */
+function fontAsset(bundle: Rolldown.OutputBundle, file: string, base: string): string | undefined {
+  const asset = Object.values(bundle).find(
+    (item) =>
+      item.type === 'asset' && item.originalFileNames.some((name) => name.endsWith(`@fontsource/${file}`)),
+  );
+  return asset && `${base}${asset.fileName}`;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export default defineConfig(({ command, mode }) => {
   const signingKey = process.env.AD_CONTROL_SIGNING_KEY ?? '';
@@ -55,6 +129,9 @@ export default defineConfig(({ command, mode }) => {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
       target: 'es2022',
       sourcemap: true,
+      // Font files stay files: a style sheet that carries them inline is downloaded in full, glyphs the
+      // page never shows included, before it applies.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         // The configuration schema only builds validators: nothing happens when it is imported, so the
         // synchronous `appConfig()` that the app does not call leaves it (and zod) to start-up's chunk.

@@ -18,7 +18,18 @@ export const BUILD_SETTINGS = [
   'SENTRY_ENVIRONMENT',
   'SENTRY_DIST',
 ];
-const INPUTS = ['src', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package-lock.json', 'public'];
+const INPUTS = [
+  'src',
+  'index.html',
+  'vite.config.ts',
+  // What vite.config.ts builds the page with.
+  'scripts/lib/first-paint.ts',
+  'scripts/lib/first-paint-fonts.ts',
+  'scripts/lib/page-start.ts',
+  'tsconfig.json',
+  'package-lock.json',
+  'public',
+];
 const SKIPPED = new Set(['node_modules', '.git']);
 
 async function* files(entry) {

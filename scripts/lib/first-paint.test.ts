@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import file from '../../config/app.json';
 import { parseAppConfig, type RawAppConfig } from '../../src/app/config/schema';
-import { firstPaintHtml } from './first-paint';
+import { firstPaintFonts, firstPaintHtml } from './first-paint';
 
 const config = parseAppConfig(file);
 const withDashboard = (change: (c: RawAppConfig) => void): RawAppConfig => {
@@ -42,5 +42,32 @@ describe('the first paint in the page', () => {
     const html = firstPaintHtml(withDashboard((c) => void (c.features[1]!.title = '<b>Tom & "Jerry"</b>')));
     expect(html).toContain('&#60;b&#62;Tom &#38; &#34;Jerry&#34;&#60;/b&#62;');
     expect(html).not.toContain('<b>');
+  });
+
+  it.each([
+    ['the title and the tile label', (_: RawAppConfig) => {}, ['Roboto 300', 'Lato 700']],
+    [
+      "a label in the title's face once",
+      (c: RawAppConfig) =>
+        void Object.assign(c.features[0]!.dashboardTiles['/dashboard_1676620303_0350119ff6']!.labelStyle!, {
+          family: 'Roboto',
+          weight: 300,
+        }),
+      ['Roboto 300'],
+    ],
+    [
+      'no tile in the picture',
+      (c: RawAppConfig) =>
+        void (c.features[0]!.dashboardTiles['/dashboard_1676620303_0350119ff6']!.span.across = 1),
+      ['Roboto 300'],
+    ],
+  ])('names the faces it uses: %s', (_, change, expected) => {
+    const c = withDashboard(change);
+    expect(firstPaintFonts(c).map((f) => `${f.family} ${f.weight}`)).toEqual(expected);
+    const html = firstPaintHtml(c);
+    for (const face of expected) {
+      const [family, weight] = face.split(' ');
+      expect(html).toContain(`font:${weight} 20px ${family},sans-serif`);
+    }
   });
 });

@@ -10,25 +10,60 @@ import { pictureVariants } from '../../src/screens/picture-variants';
 export function firstPaintHtml(config: RawAppConfig, baseUrl = '/'): string {
   const home = config.features.find((f) => f.routePath === config.homeRoute);
   if (!home) return '';
-  const appBar = `<div style="background:${css(config.theme.appBar.background)};padding-top:env(safe-area-inset-top)"><div style="height:56px;display:flex;align-items:center;padding-left:60px;color:${css(config.theme.appBar.titleStyle.color)};font:${config.theme.appBar.titleStyle.weight} ${config.theme.appBar.titleStyle.size}px Roboto,sans-serif;letter-spacing:0.15px;white-space:nowrap;overflow:hidden">${escapeHtml(home.title)}</div></div>`;
+  const title = config.theme.appBar.titleStyle;
+  const titleFont = firstPaintFonts(config)[0]!;
+  const appBar = `<div style="background:${css(config.theme.appBar.background)};padding-top:env(safe-area-inset-top)"><div style="height:56px;display:flex;align-items:center;padding-left:60px;color:${css(title.color)};font:${titleFont.weight} ${title.size}px ${titleFont.family},sans-serif;letter-spacing:0.15px;white-space:nowrap;overflow:hidden">${escapeHtml(home.title)}</div></div>`;
   let tile = '';
-  if (home.kind === 'dashboard') {
-    const link = home.dashboard.links[0];
-    const child = link && config.features.find((f) => f.routePath === link.child);
-    const t = link && child?.dashboardTiles[link.parent];
-    const columns = home.dashboard.columnCount;
-    if (t && t.span.across >= columns) {
-      const height = `calc(${(t.span.down / columns) * 100}vw - ${2 * t.margin}px)`;
-      const srcset = pictureVariants(t.image, 'tile')
-        .map((v) => `${baseUrl}${v.path} ${v.width}w`)
-        .join(', ');
-      const label = t.labelStyle
-        ? `font:${t.labelStyle.weight} ${t.labelStyle.size}px ${t.labelStyle.family},sans-serif;color:${css(t.labelStyle.color)}`
-        : 'font:500 20px Roboto,sans-serif';
-      tile = `<div style="margin:${t.margin}px;height:${height};position:relative;overflow:hidden;border-radius:${t.shape.radius}px;background:${css(t.cardColor)}"><img alt="" fetchpriority="high" src="${baseUrl}${t.image}" srcset="${srcset}" sizes="100vw" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><div style="position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;background:${css(t.labelBandColor)};${label};line-height:1.4">${escapeHtml(t.label)}</div><div style="position:absolute;inset:0;border-radius:inherit;border:${t.shape.borderWidth}px solid ${css(t.shape.borderColor)}"></div></div>`;
-    }
+  const found = fullWidthTile(config);
+  if (found) {
+    const { tile: t, columns } = found;
+    const height = `calc(${(t.span.down / columns) * 100}vw - ${2 * t.margin}px)`;
+    const srcset = pictureVariants(t.image, 'tile')
+      .map((v) => `${baseUrl}${v.path} ${v.width}w`)
+      .join(', ');
+    const font = labelFont(t);
+    const label = t.labelStyle
+      ? `font:${font.weight} ${t.labelStyle.size}px ${font.family},sans-serif;color:${css(t.labelStyle.color)}`
+      : `font:${font.weight} 20px ${font.family},sans-serif`;
+    tile = `<div style="margin:${t.margin}px;height:${height};position:relative;overflow:hidden;border-radius:${t.shape.radius}px;background:${css(t.cardColor)}"><img alt="" fetchpriority="high" src="${baseUrl}${t.image}" srcset="${srcset}" sizes="100vw" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><div style="position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;background:${css(t.labelBandColor)};${label};line-height:1.4">${escapeHtml(t.label)}</div><div style="position:absolute;inset:0;border-radius:inherit;border:${t.shape.borderWidth}px solid ${css(t.shape.borderColor)}"></div></div>`;
   }
   return `<div aria-hidden="true" inert style="position:fixed;inset:0;overflow:hidden;background:${css(config.theme.colors.background)}">${appBar}${tile}</div>`;
+}
+
+export interface FontUse {
+  readonly family: string;
+  readonly weight: number;
+}
+
+/**
+ * The faces the first picture's texts use, the title's first: the page loads these ahead of
+ * everything else, so the picture shows its texts in them.
+ */
+export function firstPaintFonts(config: RawAppConfig): readonly FontUse[] {
+  const fonts: FontUse[] = [{ family: 'Roboto', weight: config.theme.appBar.titleStyle.weight }];
+  const found = fullWidthTile(config);
+  const label = found && labelFont(found.tile);
+  if (label && !fonts.some((f) => f.family === label.family && f.weight === label.weight)) fonts.push(label);
+  return fonts;
+}
+
+type Tile = RawAppConfig['features'][number]['dashboardTiles'][string];
+
+/** The home dashboard's first tile, when it spans the whole grid (the picture shows no other). */
+function fullWidthTile(config: RawAppConfig): { tile: Tile; columns: number } | undefined {
+  const home = config.features.find((f) => f.routePath === config.homeRoute);
+  if (home?.kind !== 'dashboard') return undefined;
+  const link = home.dashboard.links[0];
+  const child = link && config.features.find((f) => f.routePath === link.child);
+  const tile = link && child?.dashboardTiles[link.parent];
+  const columns = home.dashboard.columnCount;
+  return tile && tile.span.across >= columns ? { tile, columns } : undefined;
+}
+
+function labelFont(tile: Tile): FontUse {
+  return tile.labelStyle
+    ? { family: tile.labelStyle.family, weight: tile.labelStyle.weight }
+    : { family: 'Roboto', weight: 500 };
 }
 
 /** 0xAARRGGBB → "rgba(r, g, b, a)". */
