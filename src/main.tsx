@@ -5,7 +5,12 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './main.css';
+import { config as validation } from 'zod/v4/core';
 import { start } from './app/startup';
+
+// Every validation here runs once or twice (the configuration at start, a manifest): zod's compiled
+// object parsers cost more to build than they save, so they are interpreted.
+validation({ jitless: true });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
