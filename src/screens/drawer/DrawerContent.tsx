@@ -71,7 +71,7 @@ export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; o
       </Box>
       <Box
         ref={(el: HTMLDivElement | null) => {
-          if (el) el.scrollTop = drawerScroll.get(drawer);
+          if (el && drawerScroll.get(drawer)) el.scrollTop = drawerScroll.get(drawer);
         }}
         onScroll={(e) => drawerScroll.set(drawer, e.currentTarget.scrollTop)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
