@@ -21,6 +21,9 @@ import {
 import { mapPool } from './lib/pool.mjs';
 
 const SEED = 'velmorin-2797765';
+// Written into every manifest entry: files made by another version of this generator (other sizes,
+// crops or encoder settings) are made again, even with --if-missing.
+const GENERATOR_VERSION = 2;
 const SIZES = { picture: [1080, 1920], tile: [1080, 2160], header: [1200, 600] };
 
 const { values } = parseArgs({
@@ -51,7 +54,7 @@ const expectedFiles = (asset) => [
 const isPresent = (asset) => {
   const listed = new Set(filesOfEntry(asset.path, previous[asset.path]));
   return (
-    previous[asset.path] &&
+    previous[asset.path]?.generator === GENERATOR_VERSION &&
     expectedFiles(asset).every((file) => listed.has(file) && existsSync(path.join(root, file)))
   );
 };
@@ -92,10 +95,10 @@ async function make(asset) {
       const resized = asset.aspect
         ? sharp(png).resize(w, Math.round(w / asset.aspect), { fit: 'cover', position: 'centre' })
         : sharp(png).resize(w);
-      const webp = await resized.webp({ quality: 75, effort: 5 }).toBuffer();
+      const webp = await resized.webp({ quality: 75, effort: 6 }).toBuffer();
       bytes += await write(file, webp);
     }
-    return { entry: { width, height, variants }, bytes };
+    return { entry: { width, height, variants, generator: GENERATOR_VERSION }, bytes };
   }
   const { data, info } = await sharp(Buffer.from(pictureSvg({ seed, label: asset.label, width, height })))
     .removeAlpha()
@@ -108,11 +111,11 @@ async function make(asset) {
     const side = Number(size);
     const webp = await sharp(data, raw)
       .resize(side, side, { fit: 'cover', position: 'centre' })
-      .webp({ quality: 78, effort: 4 })
+      .webp({ quality: 75, effort: 6 })
       .toBuffer();
     bytes += await write(file, webp);
   }
-  return { entry: { width, height, thumbs }, bytes };
+  return { entry: { width, height, thumbs, generator: GENERATOR_VERSION }, bytes };
 }
 
 let made;
