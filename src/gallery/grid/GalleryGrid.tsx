@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { GalleryItem } from '../../app/config';
 import type { AssetsPort } from '../../platform';
 import { useMediaMetrics } from '../../toolkit/media';
@@ -19,6 +19,8 @@ export interface GalleryGridProps {
   readonly eagerRows: number;
   readonly onRefresh: () => Promise<void>;
   readonly onOpen: (index: number) => void;
+  /** Called once, when the first screen's pictures have been decoded (or have failed). */
+  readonly onFirstScreenDrawn?: () => void;
 }
 
 /**
@@ -34,6 +36,7 @@ export function GalleryGrid({
   eagerRows,
   onRefresh,
   onOpen,
+  onFirstScreenDrawn,
 }: GalleryGridProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const manifest = useSizeManifest(assets);
@@ -50,6 +53,15 @@ export function GalleryGrid({
   useEffect(() => {
     if (scroller) return position.attach(scroller, { columns, gap: gridGap });
   }, [scroller, position, columns]);
+
+  // The cells render their pictures once the size manifest is read.
+  const firstScreenReported = useRef(false);
+  useEffect(() => {
+    if (!scroller || !pictures || !onFirstScreenDrawn || firstScreenReported.current) return;
+    firstScreenReported.current = true;
+    const first = [...scroller.querySelectorAll('img')].slice(0, eagerRows * columns);
+    void Promise.all(first.map((img) => img.decode().catch(() => undefined))).then(onFirstScreenDrawn);
+  }, [scroller, pictures, onFirstScreenDrawn, eagerRows, columns]);
 
   const sizes = `calc((100vw - ${gridGap * (columns - 1)}px) / ${columns})`;
   return (

@@ -18,7 +18,19 @@ import { gallerySource } from './gallery-source';
 import { GridScrollPosition } from './scroll-position';
 
 // The viewer is a chunk of its own: the grid does not wait for the pager and crop editor to download.
-const PhotoViewer = lazy(() => import('../viewer'));
+// Its code is fetched when the browser is idle after the grid's first screen, so the first tap on a
+// picture does not wait for it either.
+const loadViewer = () => import('../viewer');
+const PhotoViewer = lazy(loadViewer);
+
+function prefetchViewer() {
+  const fetchIt = () => {
+    // A failed fetch costs nothing now: opening the viewer asks for the chunk again.
+    loadViewer().catch(() => undefined);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
+  else setTimeout(fetchIt, 200);
+}
 
 /** A 4 px stroke for MUI's 40 px ring (it draws in a 44-unit box). */
 const progressThickness = (4 * 44) / 40;
@@ -141,6 +153,7 @@ function GalleryBody({
           eagerRows={eagerRows(metrics, feature.columnCount)}
           onRefresh={refresh}
           onOpen={open}
+          onFirstScreenDrawn={prefetchViewer}
         />
       );
   }
