@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 
@@ -39,6 +39,10 @@ function RouteLayer({
   first: boolean;
 }) {
   const page = route.kind === 'page';
+  // A route draws the same content for as long as it lives (its parts follow their own state), so a
+  // push or pop redraws only the layers' flags, not every page below: on a slow phone that redraw
+  // was a long task of its own each time a dialog opened.
+  const content = useMemo(() => route.render(), [route]);
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -52,7 +56,7 @@ function RouteLayer({
             : undefined
         }
       >
-        {route.render()}
+        {content}
       </div>
     </RouteContext.Provider>
   );
