@@ -74,12 +74,16 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
     const picture = image.current;
     if (!picture || !crop || !picture.naturalWidth) return;
     const rect = toPicturePixels(crop, picture.naturalWidth, picture.naturalHeight);
-    actions.beginCrop();
-    void cropPicture(bytes, rect).then(
-      // A failure to store the crop goes on to the error handling (the holder leaves busy first).
-      (png) => actions.onCropped(png),
-      (error: unknown) => actions.onCropFailed(error),
-    );
+    // Leaving the crop screen for the busy pager redraws much of the viewer: in a task of its own,
+    // not in the tap's, so neither of them is long on a slow phone.
+    setTimeout(() => {
+      actions.beginCrop();
+      void cropPicture(bytes, rect).then(
+        // A failure to store the crop goes on to the error handling (the holder leaves busy first).
+        (png) => actions.onCropped(png),
+        (error: unknown) => actions.onCropFailed(error),
+      );
+    }, 0);
   };
 
   return (
