@@ -70,7 +70,7 @@ function firstPaint(): Plugin {
           .replace('<div id="root"></div>', `<div id="root">${firstPaintHtml(config, base)}</div>`)
           .replace(
             '</body>',
-            `  ${startMarkup(tags, { templateId: 'app-start', maxWaitMs: 2500 })}\n  </body>`,
+            `  ${startMarkup(tags, { templateId: 'app-start', maxWaitMs: 2500, afterDecodeMs: 500 })}\n  </body>`,
           );
       },
     },

@@ -6,7 +6,7 @@ const TAGS = [
   '<link rel="modulepreload" crossorigin href="/assets/vendor-def.js">',
   '<link rel="stylesheet" crossorigin href="/assets/index-ghi.css">',
 ];
-const OPTIONS = { templateId: 'app-start', maxWaitMs: 2500 };
+const OPTIONS = { templateId: 'app-start', maxWaitMs: 2500, afterDecodeMs: 500 };
 
 /** The page as the build writes it: the first picture in #root, the app's tags in the start template. */
 function page({ picture = true } = {}) {
@@ -28,6 +28,13 @@ const inHead = () =>
 /** Lets promise callbacks, the animation frame and the timeout posted from it run. */
 async function nextFrame() {
   await vi.advanceTimersByTimeAsync(50);
+}
+
+/** A browser that reports paints, none of them the picture's. */
+class ReportsNothing {
+  static supportedEntryTypes = ['largest-contentful-paint'];
+  observe() {}
+  disconnect() {}
 }
 
 describe('starting the app after the first picture', () => {
@@ -95,6 +102,17 @@ describe('starting the app after the first picture', () => {
     report(img);
     expect(inHead()).toContain('link /assets/index-ghi.css');
     expect(observers[0]!.disconnected).toBe(true);
+  });
+
+  it('starts soon after the picture is decoded when the browser never reports it (a flat colour is not counted)', async () => {
+    vi.stubGlobal('PerformanceObserver', ReportsNothing);
+    const { settle } = page();
+    startAfterFirstPicture(OPTIONS);
+    settle().shown();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(inHead()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(inHead()).toContain('link /assets/index-ghi.css');
   });
 
   it.each([

@@ -3,6 +3,8 @@ export interface StartOptions {
   readonly templateId: string;
   /** The longest the start waits for the picture, in milliseconds (a picture that hangs must not hold the app). */
   readonly maxWaitMs: number;
+  /** The longest it waits for the picture's paint to be reported once the picture is decoded. */
+  readonly afterDecodeMs: number;
 }
 
 /**
@@ -48,6 +50,9 @@ export function startAfterFirstPicture(options: StartOptions, doc: Document = do
   const reportsPaints = Observer?.supportedEntryTypes?.includes('largest-contentful-paint') ?? false;
   void picture.decode().then(() => {
     if (!reportsPaints) return afterFrame();
+    // A picture the browser does not count as contentful (a flat colour, a tiny image) is never
+    // reported: once decoded it is drawn within a frame or two, so the wait ends soon after anyway.
+    win.setTimeout(start, options.afterDecodeMs);
     const observer = new Observer((list) => {
       const shown = list
         .getEntries()
