@@ -1,5 +1,5 @@
 import { CssBaseline } from '@mui/material';
-import { lazy, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, startTransition, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
@@ -98,9 +98,14 @@ export function launchRoot(options: LaunchOptions, container: HTMLElement): void
   const navigator = createRootNavigator(config, platform, options.errorReportingObserver);
   bindBrowserHistory(navigator);
   platform.backButton.onBack(() => navigator.maybePop());
-  createRoot(container, options.reactErrorHandlers).render(
-    <StrictMode>
-      <RootApp config={config} platform={platform} navigator={navigator} onDispose={options.onDispose} />
-    </StrictMode>,
+  const root = createRoot(container, options.reactErrorHandlers);
+  // A transition renders in slices that yield to the browser, so the first screen's render is no long
+  // task; the page's own first picture stays on the screen meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RootApp config={config} platform={platform} navigator={navigator} onDispose={options.onDispose} />
+      </StrictMode>,
+    ),
   );
 }
