@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { DashboardFeature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { themeFor, ThemeScope } from '../../app/theme';
@@ -36,7 +36,16 @@ function DashboardBody({ scrollRef, onScroll, children, search, header }: Dashbo
   const [offset, setOffset] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(TOOLBAR_HEIGHT);
   const contentRef = useRef<HTMLDivElement>(null);
+  const headerRef = useRef<HTMLDivElement>(null);
   useBounceScroll(scrollRef, contentRef);
+  // Measured once the browser has laid the header out, not by forcing a layout in the middle of a commit.
+  useEffect(() => {
+    const el = headerRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setHeaderHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <Box
       ref={scrollRef}
@@ -50,11 +59,7 @@ function DashboardBody({ scrollRef, onScroll, children, search, header }: Dashbo
     >
       <div ref={contentRef}>
         {/* The header scrolls with the grid; it has its elevation only while content lies under it. */}
-        <div
-          ref={(el) => {
-            if (el && el.offsetHeight !== headerHeight) setHeaderHeight(el.offsetHeight);
-          }}
-        >
+        <div ref={headerRef}>
           {header({ elevation: offset > 0 ? 4 : 0, toolbarOpacity: toolbarOpacity(offset, headerHeight) })}
         </div>
         <SearchContentArea holder={search.holder} variant="dashboard">
