@@ -28,8 +28,10 @@ function prefetchViewer() {
     // A failed fetch costs nothing now: opening the viewer asks for the chunk again.
     loadViewer().catch(() => undefined);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt, { timeout: 2000 });
-  else setTimeout(fetchIt, 200);
+  // Only in idle time, never by a deadline: evaluating the chunk is a long task on a slow phone, and
+  // it must not land in the middle of a scroll. A tap before then loads the viewer as it opens.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchIt);
+  else setTimeout(fetchIt, 1000);
 }
 
 /** A 4 px stroke for MUI's 40 px ring (it draws in a 44-unit box). */
