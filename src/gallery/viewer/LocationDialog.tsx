@@ -1,6 +1,6 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import { Box, ButtonBase, Dialog } from '@mui/material';
+import { ButtonBase, Dialog } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { cssColor, textCss, useBuiltTheme } from '../../app/theme';
 import { CodePointIcon } from '../../toolkit/icons';
@@ -35,46 +35,52 @@ function afterNextFrame(action: () => void): () => void {
   };
 }
 
-type Stage = 'waiting' | 'built' | 'open';
+/** The steps of opening, in order. */
+const stages = ['waiting', 'frame', 'built', 'open'] as const;
+type Stage = (typeof stages)[number];
 
 /**
- * The dialog comes in three steps, each in a task and a frame of its own, so that none of them is a
- * long task on a slow phone: the route opens (which redraws the pages below it), then the dialog is
- * built closed (hidden), then it opens (its transition, focus trap and the hiding of the pages from
- * assistive technology).
+ * The dialog comes in steps, each in a task and a frame of its own, so that none of them is a long
+ * task on a slow phone: the route opens (which redraws the pages below it), the dialog's frame is
+ * built closed (hidden), then its content, then it opens (its transition, focus trap and the hiding
+ * of the pages from assistive technology).
  */
 function useStage(): Stage {
   const [stage, setStage] = useState<Stage>('waiting');
   useEffect(() => {
-    if (stage === 'open') return;
-    return afterNextFrame(() => setStage(stage === 'waiting' ? 'built' : 'open'));
+    const next = stages[stages.indexOf(stage) + 1];
+    if (!next) return;
+    return afterNextFrame(() => setStage(next));
   }, [stage]);
   return stage;
 }
 
-/** The title and the three choices. */
+/**
+ * The title and the three choices. Plain inline styles: nothing for the style engine to serialize
+ * and insert while the dialog is built.
+ */
 function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) => void }) {
   const theme = useBuiltTheme();
   const titleStyle = theme.textStyles.titleLarge;
   const rowStyle = theme.textStyles.titleMedium;
   return (
     <>
-      <Box
-        component="h2"
+      <h2
         id="wallpaper-location-title"
-        sx={{ m: 0, p: '24px 24px 20px', ...textCss(titleStyle) }}
+        style={{ margin: 0, padding: '24px 24px 20px', ...textCss(titleStyle) }}
       >
         Set wallpaper
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', pb: '12px' }}>
+      </h2>
+      <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 12 }}>
         {rows.map((row) => (
           <ButtonBase
             key={row.location}
             onClick={() => onClose(row.location)}
-            sx={{
+            style={{
               justifyContent: 'flex-start',
-              gap: '16px',
-              px: '24px',
+              gap: 16,
+              paddingLeft: 24,
+              paddingRight: 24,
               minHeight: 48,
               ...textCss(rowStyle),
             }}
@@ -83,7 +89,7 @@ function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) 
             {row.label}
           </ButtonBase>
         ))}
-      </Box>
+      </div>
     </>
   );
 }
@@ -110,11 +116,11 @@ export function LocationDialog({ onClose }: { onClose: (location?: WallpaperLoca
         slotProps={{
           transition: { easing: { enter: DECELERATE } },
           paper: {
-            sx: { background: cssColor(surface), m: '24px 40px', backgroundImage: 'none' },
+            style: { background: cssColor(surface), margin: '24px 40px', backgroundImage: 'none' },
           },
         }}
       >
-        {choices}
+        {stage === 'frame' ? null : choices}
       </Dialog>
     </CacheProvider>
   );
