@@ -148,15 +148,22 @@ async function cropFigures(page, figures, errors) {
     await page.waitForTimeout(1000);
     const before = await page.evaluate(() => window.__bench.longTasks.length);
     await crop.tap();
-    await page.getByRole('dialog').waitFor({ timeout: TIMEOUT });
-    const result = await page.evaluate((from) => {
-      const tasks = window.__bench.longTasks.slice(from);
-      return {
-        cropToDialogMs: performance.now() - window.__bench.lastTapAt,
-        cropLongTasks: tasks.length,
-        cropLongestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-      };
-    }, before);
+    // By its name: the pager's own root is a dialog too, and it shows again before this one opens.
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: TIMEOUT });
+    const shownAt = await page.evaluate(() => performance.now() - window.__bench.lastTapAt);
+    // The long tasks of the dialog's opening reach the observer a little later.
+    await page.waitForTimeout(300);
+    const result = await page.evaluate(
+      ({ from, shownAt }) => {
+        const tasks = window.__bench.longTasks.slice(from);
+        return {
+          cropToDialogMs: shownAt,
+          cropLongTasks: tasks.length,
+          cropLongestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+        };
+      },
+      { from: before, shownAt },
+    );
     Object.assign(figures, result);
   } catch (error) {
     errors.push(`crop: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
