@@ -52,7 +52,15 @@ function RouteLayer({
         className={page && !first ? 'route-page route-enter' : page ? 'route-page' : undefined}
         style={
           page
-            ? { position: 'fixed', inset: 0, visibility: visible ? 'visible' : 'hidden', overflow: 'hidden' }
+            ? {
+                position: 'fixed',
+                inset: 0,
+                visibility: visible ? 'visible' : 'hidden',
+                // A covered page is not restyled, laid out or painted (its spinners and fades would
+                // otherwise run on every frame behind the page on top); it keeps its state and layout.
+                contentVisibility: visible ? 'visible' : 'hidden',
+                overflow: 'hidden',
+              }
             : undefined
         }
       >
