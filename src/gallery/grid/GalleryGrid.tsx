@@ -9,6 +9,11 @@ import { cellPicture, maxCellDensity, useSizeManifest } from './thumbnails';
 
 export const gridGap = 4;
 
+/** The side of a square cell when `columns` of them fill `width` with the grid's gaps between. */
+export function cellSide(width: number, columns: number): number {
+  return (width - gridGap * (columns - 1)) / columns;
+}
+
 export interface GalleryGridProps {
   readonly items: readonly GalleryItem[];
   readonly columns: number;
@@ -41,8 +46,9 @@ export function GalleryGrid({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const manifest = useSizeManifest(assets);
   const { width } = useMediaMetrics();
-  const cellWidth = (width - gridGap * (columns - 1)) / columns;
-  const maxWidth = Math.ceil(cellWidth * Math.min(window.devicePixelRatio || 1, maxCellDensity));
+  const maxWidth = Math.ceil(
+    cellSide(width, columns) * Math.min(window.devicePixelRatio || 1, maxCellDensity),
+  );
   const pictures = useMemo(
     () =>
       manifest &&

@@ -13,7 +13,7 @@ import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { registerGalleryCells } from '../cells';
 import { GalleryCubit } from '../content';
 import { ErrorPanel } from './ErrorPanel';
-import { GalleryGrid, gridGap } from './GalleryGrid';
+import { cellSide, GalleryGrid, gridGap } from './GalleryGrid';
 import { gallerySource } from './gallery-source';
 import { GridScrollPosition } from './scroll-position';
 
@@ -163,7 +163,7 @@ function GalleryBody({
 
 /** Rows that can be on screen at once: their pictures are the ones worth fetching first. */
 function eagerRows(metrics: MediaMetrics, columns: number): number {
-  const cell = (metrics.width - gridGap * (columns - 1)) / columns;
+  const cell = cellSide(metrics.width, columns);
   return cell > 0 ? Math.ceil(metrics.height / (cell + gridGap)) : 1;
 }
 
