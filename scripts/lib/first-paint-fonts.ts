@@ -21,7 +21,7 @@ export function latinFontFace(
   urlOf: (fontsourceFile: string) => string | undefined,
   readCss: (family: string, weight: number) => string = fontsourceCss,
 ): FirstPaintFace | undefined {
-  const id = font.family.toLowerCase().replace(/\s+/g, '-');
+  const id = fontsourceId(font.family);
   const marker = `/* ${id}-latin-${font.weight}-normal */`;
   const css = readCss(font.family, font.weight);
   const at = css.indexOf(marker);
@@ -43,9 +43,14 @@ export function latinFontFace(
   return { css: body.replace(/\s*\n\s*/g, ''), woff2: woff2.url };
 }
 
+/** @fontsource's package name of a family: "Open Sans" → "open-sans". */
+function fontsourceId(family: string): string {
+  return family.toLowerCase().replace(/\s+/g, '-');
+}
+
 /** The package's style sheet of one weight; empty when it ships none. */
 function fontsourceCss(family: string, weight: number): string {
-  const id = family.toLowerCase().replace(/\s+/g, '-');
+  const id = fontsourceId(family);
   let file: string;
   try {
     file = require.resolve(`@fontsource/${id}/${weight}.css`);

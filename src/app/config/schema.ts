@@ -32,8 +32,6 @@ const textStyle = z.strictObject({
   color: argb,
 });
 
-export { textSlots };
-
 const textStyleSet = z.strictObject(
   Object.fromEntries(textSlots.map((slot) => [slot, textStyle.optional()])) as {
     [K in (typeof textSlots)[number]]: z.ZodOptional<typeof textStyle>;

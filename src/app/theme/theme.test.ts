@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig, type ThemeColors } from '../config';
-import { textSlots } from '../config/schema';
+import { textSlots } from '../config/text-slots';
 import { buildAppTheme, buildDrawerTheme, buildFeatureTheme } from './build-theme';
 import { cssColor } from './css';
 import { resolveTextStyle } from './fonts';
