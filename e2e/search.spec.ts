@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, expect, navigationTargets, openApp, test } from './support';
 
-const navigations = navigationTargets;
-const title = appBarTitle;
 const searchAction = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Search' });
 const searchBar = (page: Page) => page.getByRole('search');
 const field = (page: Page) => searchBar(page).getByRole('textbox', { name: 'Search' });
@@ -16,7 +14,7 @@ async function openSearch(page: Page): Promise<void> {
 test.describe('search on a configuration whose screens offer it', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { variant: 'search' });
-    await expect(title(page)).toHaveText('Pellwick');
+    await expect(appBarTitle(page)).toHaveText('Pellwick');
   });
 
   test('"gallery" finds the gallery; its row opens it through the hub; the search stays below', async ({
@@ -30,8 +28,8 @@ test.describe('search on a configuration whose screens offer it', () => {
     await expect(page.getByRole('button', { name: 'Velmorin' })).toHaveCount(1);
 
     await results(page).getByRole('button', { name: 'Velmorin' }).tap();
-    await expect(title(page)).toHaveText('Velmorin');
-    expect(await navigations(page)).toEqual(['PhotoGalleryFeature']);
+    await expect(appBarTitle(page)).toHaveText('Velmorin');
+    expect(await navigationTargets(page)).toEqual(['PhotoGalleryFeature']);
 
     await page.getByRole('banner').getByRole('button', { name: 'Back' }).tap();
     // Back on the dashboard, whose toolbar still lies under its open search bar.
@@ -70,7 +68,7 @@ test.describe('search on a configuration whose screens offer it', () => {
     page,
   }) => {
     await page.getByRole('button', { name: 'Velmorin' }).tap();
-    await expect(title(page)).toHaveText('Velmorin');
+    await expect(appBarTitle(page)).toHaveText('Velmorin');
     await openSearch(page);
     await field(page).pressSequentially('photo');
     await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
@@ -78,18 +76,18 @@ test.describe('search on a configuration whose screens offer it', () => {
     await page.goBack();
     await expect(searchBar(page)).toBeHidden();
     await expect(results(page)).toBeHidden();
-    await expect(title(page)).toHaveText('Velmorin');
+    await expect(appBarTitle(page)).toHaveText('Velmorin');
     await expect(page.locator('[data-gallery-grid]')).toBeVisible();
 
     await page.goBack();
-    await expect(title(page)).toHaveText('Pellwick');
+    await expect(appBarTitle(page)).toHaveText('Pellwick');
   });
 });
 
 test('with the shipped configuration no screen shows a search control', async ({ page }) => {
   await openApp(page);
   const noSearch = async (screen: string) => {
-    await expect(title(page)).toHaveText(screen);
+    await expect(appBarTitle(page)).toHaveText(screen);
     await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
     await expect(page.getByRole('search')).toHaveCount(0);
     await expect(page.getByRole('textbox')).toHaveCount(0);

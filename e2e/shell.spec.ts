@@ -3,14 +3,12 @@ import { appBarTitle, emulatorLog, expect, navigationTargets, openApp, swipe, te
 
 const GALLERY = '/photogallery_1676700620_aec33f32ae';
 
-const navigations = navigationTargets;
-const title = appBarTitle;
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Navigation menu' });
 
 test.describe('the app shell', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
-    await expect(title(page)).toHaveText('Pellwick');
+    await expect(appBarTitle(page)).toHaveText('Pellwick');
   });
 
   test('the home screen has the drawer button, the About action and the gallery tile', async ({ page }) => {
@@ -39,13 +37,13 @@ test.describe('the app shell', () => {
 
   test('the tile opens the gallery through the hub and back reports another navigation', async ({ page }) => {
     await page.getByRole('button', { name: 'Velmorin' }).tap();
-    await expect(title(page)).toHaveText('Velmorin');
+    await expect(appBarTitle(page)).toHaveText('Velmorin');
     await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    expect(await navigations(page)).toEqual(['PhotoGalleryFeature']);
+    expect(await navigationTargets(page)).toEqual(['PhotoGalleryFeature']);
 
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(title(page)).toHaveText('Pellwick');
-    expect(await navigations(page)).toEqual(['PhotoGalleryFeature', 'PhotoGalleryFeature']);
+    await expect(appBarTitle(page)).toHaveText('Pellwick');
+    expect(await navigationTargets(page)).toEqual(['PhotoGalleryFeature', 'PhotoGalleryFeature']);
   });
 
   test('the drawer entry closes the drawer, then opens the gallery; the browser back returns', async ({
@@ -54,37 +52,37 @@ test.describe('the app shell', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await drawer(page).getByRole('button', { name: 'Velmorin' }).tap();
     await expect(drawer(page)).toBeHidden();
-    await expect(title(page)).toHaveText('Velmorin');
+    await expect(appBarTitle(page)).toHaveText('Velmorin');
     expect(page.url()).not.toContain(GALLERY); // routes live in the history, not in the address
-    expect(await navigations(page)).toEqual(['PhotoGalleryFeature']);
+    expect(await navigationTargets(page)).toEqual(['PhotoGalleryFeature']);
     await page.goBack();
-    await expect(title(page)).toHaveText('Pellwick');
-    expect(await navigations(page)).toEqual(['PhotoGalleryFeature', 'PhotoGalleryFeature']);
+    await expect(appBarTitle(page)).toHaveText('Pellwick');
+    expect(await navigationTargets(page)).toEqual(['PhotoGalleryFeature', 'PhotoGalleryFeature']);
   });
 
   test('About opens from the app bar and the drawer without a navigation event; back sends one', async ({
     page,
   }) => {
     await page.getByRole('button', { name: 'About' }).tap();
-    await expect(title(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText('About');
     await expect(page.getByText('VERSION 2.44.10 / 1.0.0')).toBeVisible();
     await expect(page.getByText('Brindlework')).toBeVisible();
     await expect(page.getByRole('button', { name: 'About' })).toHaveCount(0);
     await expect(page.locator('[data-route="/about"] [data-testid="banner-slot"]')).toHaveCount(0);
-    expect(await navigations(page)).toEqual([]);
+    expect(await navigationTargets(page)).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).tap();
-    await expect(title(page)).toHaveText('Pellwick');
-    expect(await navigations(page)).toEqual(['AboutFeature']);
+    await expect(appBarTitle(page)).toHaveText('Pellwick');
+    expect(await navigationTargets(page)).toEqual(['AboutFeature']);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await drawer(page).getByRole('button', { name: 'About' }).tap();
-    await expect(title(page)).toHaveText('About');
-    expect(await navigations(page)).toEqual(['AboutFeature']);
+    await expect(appBarTitle(page)).toHaveText('About');
+    expect(await navigationTargets(page)).toEqual(['AboutFeature']);
   });
 
   test('every route may rotate freely', async ({ page }) => {
     await page.getByRole('button', { name: 'About' }).tap();
-    await expect(title(page)).toHaveText('About');
+    await expect(appBarTitle(page)).toHaveText('About');
     const calls = await emulatorLog(page, 'orientation');
     expect(calls.at(-1)?.args).toEqual({
       orientations: ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'],
