@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ConfigError } from './config-error';
 import { textSlots } from './text-slots';
 
 /** Colours are written as "0xAARRGGBB" texts in the file and become 32-bit ARGB numbers. */
@@ -240,11 +241,6 @@ export const appConfigSchema = z
   });
 
 export type RawAppConfig = z.output<typeof appConfigSchema>;
-
-/** Thrown for a configuration file that does not match the schema; the message names each field path. */
-export class ConfigError extends Error {
-  override name = 'ConfigError';
-}
 
 function formatPath(path: readonly PropertyKey[]): string {
   return path.reduce<string>(

@@ -3,7 +3,8 @@ import { buildOnce } from './built';
 import type { AppConfig } from './records';
 import { parseAppConfig } from './schema';
 
-export { ConfigError, parseAppConfig } from './schema';
+export { ConfigError } from './config-error';
+export { parseAppConfig } from './schema';
 
 /** This build's configuration records: built on first use, then the same frozen object every time. */
 export function appConfig(): AppConfig {
