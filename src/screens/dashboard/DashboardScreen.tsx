@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppConfig, type DashboardFeature } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { useMediaMetrics } from '../../toolkit/media';
@@ -22,15 +23,25 @@ export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
   const [width, setWidth] = useState(metrics.width);
   const tiles = dashboardTiles(config, feature);
 
+  // The grid's own width (a scroll bar may take part of the screen's), read once the browser lays the
+  // grid out, still before that frame is drawn: reading it in the commit would force a layout there.
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (grid) setWidth(grid.clientWidth);
-  }, [metrics]);
+    if (!grid) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(grid.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(() => flushSync(() => setWidth(grid.clientWidth)));
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, []);
 
   useLayoutEffect(() => {
     const scroll = scrollRef.current;
     const stored = pageStorage.get(STORAGE_KEY);
-    if (scroll) scroll.scrollTop = typeof stored === 'number' ? stored : 0;
+    // A new scroll view is at the top already; setting its offset would force a layout in the commit.
+    if (scroll && typeof stored === 'number' && stored > 0) scroll.scrollTop = stored;
   }, []);
 
   useEffect(markHomeVisible, []);
