@@ -14,6 +14,8 @@ export interface MediaMetrics {
 
 let probe: HTMLDivElement | undefined;
 let current: MediaMetrics | undefined;
+/** Whether the window may have changed since `current` was read. */
+let stale = true;
 
 /** Reads the safe-area insets through a probe element (CSS env() has no script interface). */
 function readInsets(): MediaMetrics['insets'] {
@@ -58,6 +60,29 @@ function read(): MediaMetrics {
   return next;
 }
 
+let listening = false;
+
+/**
+ * The metrics as last read. Reading them asks the browser for a computed style, which in the middle of
+ * a render forces a style update, so they are read again only after the window has changed.
+ */
+function snapshot(): MediaMetrics {
+  if (!listening) {
+    listening = true;
+    // Registered before any subscriber's listener, so the subscribers read fresh metrics.
+    const forget = () => {
+      stale = true;
+    };
+    window.addEventListener('resize', forget);
+    window.addEventListener('orientationchange', forget);
+  }
+  if (stale || !current) {
+    stale = false;
+    current = read();
+  }
+  return current;
+}
+
 function subscribe(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   window.addEventListener('orientationchange', onChange);
@@ -69,5 +94,5 @@ function subscribe(onChange: () => void): () => void {
 
 /** The screen's size, orientation and safe-area insets; a new object only when one of them changes. */
 export function useMediaMetrics(): MediaMetrics {
-  return useSyncExternalStore(subscribe, read);
+  return useSyncExternalStore(subscribe, snapshot);
 }
