@@ -1,9 +1,9 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { ButtonBase, Dialog } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { cssColor, textCss, useBuiltTheme } from '../../app/theme';
 import { CodePointIcon } from '../../toolkit/icons';
+import { OwnStyleSheet } from '../../toolkit/own-style-sheet';
+import { afterNextFrame } from '../../toolkit/tasks';
 import type { WallpaperLocation } from '../actions';
 
 const rows: readonly { location: WallpaperLocation; label: string; icon: number }[] = [
@@ -14,26 +14,6 @@ const rows: readonly { location: WallpaperLocation; label: string; icon: number 
 
 /** Material's decelerate curve. */
 const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
-
-/**
- * The dialog's styles go to a style sheet of their own. A new rule in the app's one large sheet makes
- * the browser restyle every styled and every animated element of every page, the hidden grid's
- * pictures too: on a slow phone that alone is a long task.
- */
-let styleCache: EmotionCache | undefined;
-const dialogStyles = () => (styleCache ??= createCache({ key: 'location-dialog' }));
-
-/** Runs `action` in a task after the next frame has been drawn; answers the cancellation. */
-function afterNextFrame(action: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(action, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /** The steps of opening, in order. */
 const stages = ['waiting', 'frame', 'built', 'open'] as const;
@@ -103,7 +83,7 @@ export function LocationDialog({ onClose }: { onClose: (location?: WallpaperLoca
   const choices = useMemo(() => <LocationChoices onClose={onClose} />, [onClose]);
   if (stage === 'waiting') return null;
   return (
-    <CacheProvider value={dialogStyles()}>
+    <OwnStyleSheet name="location-dialog">
       <Dialog
         open={stage === 'open'}
         keepMounted
@@ -122,6 +102,6 @@ export function LocationDialog({ onClose }: { onClose: (location?: WallpaperLoca
       >
         {stage === 'frame' ? null : choices}
       </Dialog>
-    </CacheProvider>
+    </OwnStyleSheet>
   );
 }

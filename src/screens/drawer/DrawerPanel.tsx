@@ -1,29 +1,40 @@
 import { SwipeableDrawer } from '@mui/material';
+import { startTransition, useEffect, useState } from 'react';
 import type { BuiltTheme } from '../../app/theme';
 import { cssColor } from '../../app/theme';
+import { OwnStyleSheet } from '../../toolkit/own-style-sheet';
+import { afterNextFrame } from '../../toolkit/tasks';
 import DrawerContent, { drawerWidth } from './DrawerContent';
 import type { AppDrawerProps } from './AppDrawer';
 
-/** The side panel: opens from its button or by a swipe from the start edge. */
+/**
+ * The side panel: opens from its button or by a swipe from the start edge. It mounts after the first
+ * screen, so its styles go to a sheet of their own and leave the screen's elements alone, and it is
+ * built in two steps, the closed panel and then its content a frame later, each a short task.
+ */
 export default function DrawerPanel({
   open,
   onOpen,
   onClose,
   theme,
 }: AppDrawerProps & { theme: BuiltTheme }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => afterNextFrame(() => startTransition(() => setBuilt(true))), []);
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      swipeAreaWidth={24}
-      disableBackdropTransition
-      slotProps={{
-        paper: { sx: { width: drawerWidth, maxWidth: '85vw', background: cssColor(theme.canvasColor) } },
-      }}
-    >
-      <DrawerContent theme={theme} onClose={onClose} />
-    </SwipeableDrawer>
+    <OwnStyleSheet name="drawer">
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        swipeAreaWidth={24}
+        disableBackdropTransition
+        slotProps={{
+          paper: { sx: { width: drawerWidth, maxWidth: '85vw', background: cssColor(theme.canvasColor) } },
+        }}
+      >
+        {built || open ? <DrawerContent theme={theme} onClose={onClose} /> : null}
+      </SwipeableDrawer>
+    </OwnStyleSheet>
   );
 }
