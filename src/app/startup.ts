@@ -14,6 +14,7 @@ import {
 } from '../analytics';
 import { selectPlatform, type Platform } from '../platform';
 import { setDebugPrint } from '../toolkit/debug-print';
+import { yieldToBrowser } from '../toolkit/tasks';
 import { AppServices } from './app-services';
 import { loadAppConfig, type AppConfig } from './config';
 import { enterGuardedZone, reportUncaught, setCaptureError } from './guarded-zone';
@@ -35,6 +36,8 @@ export async function start(container: HTMLElement): Promise<void> {
   navigationHub.reportNavigationsWith((target) => void logEvent('v3-navigation', { to: target.kind }));
   setCaptureError(captureError);
   enterGuardedZone();
+  // Each of the steps from here on is a task of its own, so none of them holds the screen up for long.
+  await yieldToBrowser();
   await startErrorReporting(config, () => runApp(config, services, platform, container));
   configureErrorScope(config);
 }

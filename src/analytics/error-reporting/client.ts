@@ -3,6 +3,7 @@ import type { BrowserOptions } from '@sentry/react';
 import type { RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../../app/config';
 import { takeOverDebugPrint } from './breadcrumbs';
+import { yieldToBrowser } from '../../toolkit/tasks';
 import { clientOptions } from './options';
 import { loadSdk, withSdk } from './sdk';
 
@@ -55,6 +56,8 @@ export async function startErrorReporting(
   } catch (error) {
     console.debug('Error reporting failed to start', String(error));
   }
+  // Starting the client is a long task on a slow phone; the runner goes on in a task of its own.
+  await yieldToBrowser();
   try {
     const running = runner();
     if (running) running.catch(captureError);
