@@ -1,58 +1,66 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
+import en from 'zod/v4/locales/en.js';
 import { ConfigError } from './config-error';
 import { textSlots } from './text-slots';
 
+// Zod Mini words its own messages through a locale: the file's errors are told in English.
+z.config(en());
+
 /** Colours are written as "0xAARRGGBB" texts in the file and become 32-bit ARGB numbers. */
-const argb = z
-  .string()
-  .regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF206150"')
-  .transform((text) => Number.parseInt(text.slice(2), 16));
+const argb = z.pipe(
+  z.string().check(z.regex(/^0x[0-9A-Fa-f]{8}$/, 'expected an ARGB colour such as "0xFF206150"')),
+  z.transform((text) => Number.parseInt(text.slice(2), 16)),
+);
 
 const text = z.string();
-const nonEmpty = z.string().min(1, 'expected a non-empty text');
+const nonEmpty = z.string().check(z.minLength(1, 'expected a non-empty text'));
 const https = z.url({ protocol: /^https$/, error: 'expected an https:// address' });
 const routePathPattern = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})$/;
-const routePath = z.string().regex(routePathPattern, 'expected "/about" or "/<kind>_<10 digits>_<10 hex>"');
+const routePath = z
+  .string()
+  .check(z.regex(routePathPattern, 'expected "/about" or "/<kind>_<10 digits>_<10 hex>"'));
 const assetPath = z
   .string()
-  .regex(
-    /^downloaded_assets\/([a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/,
-    'expected "downloaded_assets/[<feature folder>/]file_<13 digits>.jpg|png"',
+  .check(
+    z.regex(
+      /^downloaded_assets\/([a-z]+_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png)$/,
+      'expected "downloaded_assets/[<feature folder>/]file_<13 digits>.jpg|png"',
+    ),
   );
 const adUnitId = z
   .string()
-  .regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-<16 digits>/<10 digits>"');
+  .check(z.regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-<16 digits>/<10 digits>"'));
 const flurryKey = z
   .string()
-  .regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty');
+  .check(z.regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'));
 
 const textStyle = z.strictObject({
   family: nonEmpty,
-  size: z.number().positive(),
-  weight: z.number().int().min(100).max(900),
+  size: z.number().check(z.positive()),
+  weight: z.int().check(z.minimum(100), z.maximum(900)),
   color: argb,
 });
 
 const textStyleSet = z.strictObject(
-  Object.fromEntries(textSlots.map((slot) => [slot, textStyle.optional()])) as {
-    [K in (typeof textSlots)[number]]: z.ZodOptional<typeof textStyle>;
+  Object.fromEntries(textSlots.map((slot) => [slot, z.optional(textStyle)])) as {
+    [K in (typeof textSlots)[number]]: z.ZodMiniOptional<typeof textStyle>;
   },
 );
 
 const iconStyle = z.strictObject({
   color: argb,
-  size: z.number().positive(),
-  opacity: z.number().min(0).max(1),
+  size: z.number().check(z.positive()),
+  opacity: z.number().check(z.minimum(0), z.maximum(1)),
 });
 
 const themeColors = z.strictObject({
   brightness: z.enum(['light', 'dark']),
   primary: argb,
   onPrimary: argb,
-  primaryVariant: argb.optional(),
+  primaryVariant: z.optional(argb),
   secondary: argb,
   onSecondary: argb,
-  secondaryVariant: argb.optional(),
+  secondaryVariant: z.optional(argb),
   error: argb,
   onError: argb,
   background: argb,
@@ -62,19 +70,19 @@ const themeColors = z.strictObject({
 });
 
 const shape = z.strictObject({
-  radius: z.number().min(0),
+  radius: z.number().check(z.minimum(0)),
   borderColor: argb,
-  borderWidth: z.number().min(0),
+  borderWidth: z.number().check(z.minimum(0)),
 });
 
 const dashboardTile = z.strictObject({
-  span: z.strictObject({ across: z.number().int().positive(), down: z.number().positive() }),
-  margin: z.number().min(0),
+  span: z.strictObject({ across: z.int().check(z.positive()), down: z.number().check(z.positive()) }),
+  margin: z.number().check(z.minimum(0)),
   shape,
   cardColor: argb,
   image: assetPath,
   label: text,
-  labelStyle: textStyle.optional(),
+  labelStyle: z.optional(textStyle),
   labelBandColor: argb,
 });
 
@@ -87,13 +95,13 @@ const galleryItem = z.strictObject({
 
 const featureCommon = {
   routePath,
-  icon: z.number().int().min(0xf000).max(0xf8ff),
+  icon: z.int().check(z.minimum(0xf000), z.maximum(0xf8ff)),
   title: text,
   searchType: z.enum(['none', 'appBar']),
   searchKeywords: z.array(text),
   navigationStyle: text,
   extraActions: z.array(z.never()),
-  themeColors: themeColors.nullable(),
+  themeColors: z.nullable(themeColors),
   bannerEnabled: z.boolean(),
   interstitialEnabled: z.boolean(),
   bannerPlacements: z.array(text),
@@ -106,7 +114,7 @@ const feature = z.discriminatedUnion('kind', [
     kind: z.literal('photoGallery'),
     ...featureCommon,
     gallery: z.strictObject({
-      columnCount: z.number().int().positive(),
+      columnCount: z.int().check(z.positive()),
       tileStyle: z.enum(['imageOnly']),
       flags: z.tuple([z.boolean(), z.boolean()]),
       items: z.array(galleryItem),
@@ -116,7 +124,7 @@ const feature = z.discriminatedUnion('kind', [
     kind: z.literal('dashboard'),
     ...featureCommon,
     dashboard: z.strictObject({
-      columnCount: z.number().int().positive(),
+      columnCount: z.int().check(z.positive()),
       links: z.array(z.strictObject({ child: routePath, parent: routePath })),
     }),
   }),
@@ -125,7 +133,9 @@ const feature = z.discriminatedUnion('kind', [
     ...featureCommon,
     about: z.strictObject({
       company: text,
-      hubUrl: https.regex(/\/hub\/[0-9a-f]{32}\/$/, 'expected an https address ending in "/hub/<32 hex>/"'),
+      hubUrl: https.check(
+        z.regex(/\/hub\/[0-9a-f]{32}\/$/, 'expected an https address ending in "/hub/<32 hex>/"'),
+      ),
     }),
   }),
 ]);
@@ -134,9 +144,9 @@ const drawerItem = z.discriminatedUnion('type', [
   z.strictObject({ type: z.literal('feature'), routePath }),
   z.strictObject({
     type: z.literal('divider'),
-    height: z.number().min(0),
-    thickness: z.number().min(0),
-    indent: z.number().min(0),
+    height: z.number().check(z.minimum(0)),
+    thickness: z.number().check(z.minimum(0)),
+    indent: z.number().check(z.minimum(0)),
   }),
 ]);
 
@@ -144,18 +154,18 @@ export const appConfigSchema = z
   .strictObject({
     title: text,
     versionName: nonEmpty,
-    versionCode: z.number().int().nonnegative(),
+    versionCode: z.int().check(z.nonnegative()),
     applicationId: z
       .string()
-      .regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'expected a reverse-domain identifier'),
+      .check(z.regex(/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/, 'expected a reverse-domain identifier')),
     builderVersion: nonEmpty,
-    projectId: z.string().regex(/^\d+$/, 'expected a decimal project number'),
+    projectId: z.string().check(z.regex(/^\d+$/, 'expected a decimal project number')),
     homeRoute: routePath,
-    interstitialInterval: z.number().int().nonnegative(),
+    interstitialInterval: z.int().check(z.nonnegative()),
     serviceSettings: z.strictObject({
       flag: z.boolean(),
-      first: z.number().int(),
-      second: z.number().int(),
+      first: z.int(),
+      second: z.int(),
       text,
     }),
     analytics: z.strictObject({ flurryAndroidKey: flurryKey, flurryIosKey: flurryKey }),
@@ -171,9 +181,11 @@ export const appConfigSchema = z
       baseUrl: https,
       appIdentifier: z
         .string()
-        .regex(
-          /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
-          'expected a lower-case UUID',
+        .check(
+          z.regex(
+            /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+            'expected a lower-case UUID',
+          ),
         ),
       enabled: z.boolean(),
     }),
@@ -182,7 +194,7 @@ export const appConfigSchema = z
       interstitials: z.array(z.strictObject({ adUnitId })),
       further: z.array(z.strictObject({ adUnitId })),
     }),
-    connectivityProbeHost: z.string().regex(/^[a-z0-9.-]+\.[a-z]{2,}$/, 'expected a host name'),
+    connectivityProbeHost: z.string().check(z.regex(/^[a-z0-9.-]+\.[a-z]{2,}$/, 'expected a host name')),
     theme: z.strictObject({
       colors: themeColors,
       textStyles: textStyleSet,
@@ -200,7 +212,7 @@ export const appConfigSchema = z
         }),
       }),
     }),
-    features: z.array(feature).min(1, 'expected at least one feature'),
+    features: z.array(feature).check(z.minLength(1, 'expected at least one feature')),
     drawer: z.strictObject({
       items: z.array(drawerItem),
       headerTitle: text,
@@ -211,34 +223,40 @@ export const appConfigSchema = z
       iconStyle,
     }),
   })
-  .superRefine((config, ctx) => {
-    const paths = config.features.map((f) => f.routePath);
-    if (!paths.includes(config.homeRoute)) {
-      ctx.addIssue({ code: 'custom', path: ['homeRoute'], message: 'expected the route path of a feature' });
-    }
-    config.drawer.items.forEach((item, i) => {
-      if (item.type === 'feature' && !paths.includes(item.routePath)) {
+  .check(
+    z.superRefine((config, ctx) => {
+      const paths = config.features.map((f) => f.routePath);
+      if (!paths.includes(config.homeRoute)) {
         ctx.addIssue({
           code: 'custom',
-          path: ['drawer', 'items', i, 'routePath'],
+          path: ['homeRoute'],
           message: 'expected the route path of a feature',
         });
       }
-    });
-    config.features.forEach((f, i) => {
-      if (f.kind !== 'dashboard') return;
-      f.dashboard.links.forEach((link, j) => {
-        const child = config.features.find((c) => c.routePath === link.child);
-        if (!child?.dashboardTiles[link.parent]) {
+      config.drawer.items.forEach((item, i) => {
+        if (item.type === 'feature' && !paths.includes(item.routePath)) {
           ctx.addIssue({
             code: 'custom',
-            path: ['features', i, 'dashboard', 'links', j],
-            message: 'expected a child feature with a tile for the parent dashboard',
+            path: ['drawer', 'items', i, 'routePath'],
+            message: 'expected the route path of a feature',
           });
         }
       });
-    });
-  });
+      config.features.forEach((f, i) => {
+        if (f.kind !== 'dashboard') return;
+        f.dashboard.links.forEach((link, j) => {
+          const child = config.features.find((c) => c.routePath === link.child);
+          if (!child?.dashboardTiles[link.parent]) {
+            ctx.addIssue({
+              code: 'custom',
+              path: ['features', i, 'dashboard', 'links', j],
+              message: 'expected a child feature with a tile for the parent dashboard',
+            });
+          }
+        });
+      });
+    }),
+  );
 
 export type RawAppConfig = z.output<typeof appConfigSchema>;
 
