@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { AssetsPort } from '../../platform';
 import { debugPrint } from '../../toolkit/debug-print';
 
@@ -15,17 +15,17 @@ export type SizeManifest = ReadonlyMap<string, PictureSizes>;
 export const manifestPath = 'downloaded_assets/manifest.json';
 
 // Asset paths stay inside the bundle: relative, no scheme, no parent steps.
-const assetPath = z
-  .string()
-  .min(1)
-  .refine((path) => !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..'));
-const size = z.number().int().positive();
+const assetPath = z.string().check(
+  z.minLength(1),
+  z.refine((path) => !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..')),
+);
+const size = z.int().check(z.positive());
 const manifestFile = z.record(
   z.string(),
   z.object({
     width: size,
     height: size,
-    thumbs: z.record(z.string().regex(/^[1-9]\d*$/), assetPath).optional(),
+    thumbs: z.optional(z.record(z.string().check(z.regex(/^[1-9]\d*$/)), assetPath)),
   }),
 );
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { AssetsPort } from '../../platform';
 import { debugPrint } from '../../toolkit/debug-print';
 import type { Size } from './scale-state';
@@ -8,7 +8,7 @@ export const manifestPath = 'downloaded_assets/manifest.json';
 
 const manifestSchema = z.record(
   z.string(),
-  z.object({ width: z.number().positive(), height: z.number().positive() }).loose(),
+  z.looseObject({ width: z.number().check(z.positive()), height: z.number().check(z.positive()) }),
 );
 
 export type PictureSizes = ReadonlyMap<string, Size>;
