@@ -22,6 +22,20 @@ test.describe('the app shell', () => {
     expect(box.height).toBeGreaterThan(box.width * 1.9);
   });
 
+  test('the home tile follows the screen when the phone turns, and nothing is reported', async ({ page }) => {
+    const uncaught: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'debug' && m.text().startsWith('Uncaught error')) uncaught.push(m.text());
+    });
+    const tileWidth = async () => (await page.getByRole('button', { name: 'Velmorin' }).boundingBox())!.width;
+    await page.setViewportSize({ width: 915, height: 412 });
+    await expect.poll(tileWidth).toBeGreaterThan(915 - 2 * 6 - 2);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(tileWidth).toBeLessThan(412);
+    expect(await tileWidth()).toBeGreaterThan(412 - 2 * 6 - 2);
+    expect(uncaught).toEqual([]);
+  });
+
   test('the drawer opens by its button and by a swipe from the left edge', async ({ page }) => {
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect(drawer(page)).toBeVisible();

@@ -23,17 +23,20 @@ export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
   const [width, setWidth] = useState(metrics.width);
   const tiles = dashboardTiles(config, feature);
 
-  // The grid's own width (a scroll bar may take part of the screen's), read once the browser lays the
-  // grid out, still before that frame is drawn: reading it in the commit would force a layout there.
+  // The grid's own width (a scroll bar may take part of the screen's), read once the browser has laid
+  // the page out, still before that frame is drawn: reading it in the commit would force a layout there.
+  // The observer watches the scroll view, whose size the tiles do not change; the grid's height follows
+  // its width, and a change made while the observer reports is one it could not report in that frame.
   useLayoutEffect(() => {
     const grid = gridRef.current;
-    if (!grid) return;
+    const view = scrollRef.current;
+    if (!grid || !view) return;
     if (typeof ResizeObserver === 'undefined') {
       setWidth(grid.clientWidth);
       return;
     }
     const observer = new ResizeObserver(() => flushSync(() => setWidth(grid.clientWidth)));
-    observer.observe(grid);
+    observer.observe(view);
     return () => observer.disconnect();
   }, []);
 
