@@ -8,8 +8,9 @@ import './main.css';
 import { config as validation } from 'zod/v4/core';
 import { start } from './app/startup';
 
-// Every validation here runs once or twice (the configuration at start, a manifest): zod's compiled
-// object parsers cost more to build than they save, so they are interpreted.
+// Every validation on the page runs once or twice (a size manifest; the configuration where no worker
+// can validate it): zod's compiled object parsers cost more to build than they save, so they are
+// interpreted.
 validation({ jitless: true });
 
 const container = document.getElementById('root');
