@@ -133,8 +133,9 @@ export default defineConfig(({ command, mode }) => {
       // page never shows included, before it applies.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       rolldownOptions: {
-        // The configuration schema only builds validators: nothing happens when it is imported, so the
-        // synchronous `appConfig()` that the app does not call leaves it (and zod) to start-up's chunk.
+        // Importing the configuration schema matters only to its own validators (it builds them and sets
+        // zod's English messages for them), so the synchronous `appConfig()` that the app does not call
+        // leaves the schema (and zod) to start-up's worker and its fallback chunk.
         treeshake: {
           moduleSideEffects: (id: string) => !/[/\\]src[/\\]app[/\\]config[/\\](schema|sync)\.ts$/.test(id),
         },

@@ -2,8 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import type { BrowserOptions } from '@sentry/react';
 import type { RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../../app/config';
-import { takeOverDebugPrint } from './breadcrumbs';
 import { yieldToBrowser } from '../../toolkit/tasks';
+import { takeOverDebugPrint } from './breadcrumbs';
 import { clientOptions } from './options';
 import { loadSdk, withSdk } from './sdk';
 
