@@ -142,6 +142,97 @@ test.describe('banners', () => {
   });
 });
 
+test.describe('the banner bar', () => {
+  const bar = (page: Page) => visibleBars(page);
+  const barHeight = async (page: Page) => (await bar(page).boundingBox())!.height;
+  const releases = async (page: Page) =>
+    (await emulatorLog(page, 'admob')).filter((c) => c.method === 'releaseBanner').length;
+  /** The empty bar: the hairline (drawn as one device pixel) and 16 + 8 of spacing. */
+  const expectEmptyBar = async (page: Page) => {
+    await expect(page.getByTestId('banner-box').filter({ visible: true })).toHaveCount(0);
+    await expect.poll(() => barHeight(page)).toBeGreaterThan(24);
+    expect(await barHeight(page)).toBeLessThanOrEqual(25.5);
+  };
+  /** The colour painted at the bar's middle (the first background met going up from what shows there). */
+  const barLook = (page: Page) =>
+    bar(page).evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      const shown = document.elementFromPoint(r.left + 4, r.top + r.height / 2);
+      let painter = shown;
+      while (painter && getComputedStyle(painter).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        painter = painter.parentElement;
+      }
+      return {
+        colour: painter ? getComputedStyle(painter).backgroundColor : 'none',
+        onTop: element.contains(shown),
+      };
+    });
+  const turn = (page: Page, to: 'landscape' | 'portrait') =>
+    page.setViewportSize(to === 'landscape' ? { width: 915, height: 412 } : { width: 412, height: 915 });
+
+  test('a failed banner leaves its gap until the screen turns, then only the empty bar, in the gallery and the viewer', async ({
+    page,
+  }) => {
+    await openHome(page, { query: { adFill: 'none' } });
+    await page.getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(title(page)).toHaveText('Velmorin');
+    // The Dashboard's banner and the gallery's have failed and been released.
+    await expect.poll(() => releases(page)).toBe(2);
+    expect(await barHeight(page)).toBeGreaterThan(74);
+
+    await turn(page, 'landscape');
+    await expectEmptyBar(page);
+    await turn(page, 'portrait');
+    await expectEmptyBar(page);
+
+    await page.locator('[data-cell-index="0"]').tap();
+    await expect(page.getByTestId('photo-viewer')).toBeVisible();
+    await expect.poll(() => releases(page)).toBe(3);
+    await turn(page, 'landscape');
+    await expectEmptyBar(page);
+    await turn(page, 'portrait');
+    await expectEmptyBar(page);
+    expect((await emulatorLog(page, 'admob')).filter((c) => c.method === 'loadBanner')).toHaveLength(3);
+  });
+
+  test('is drawn on the page background in the gallery, the viewer (controls shown or not) and the crop screen', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(visibleTestAds(page)).toHaveCount(1);
+    const pageColour = await bar(page).evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
+    expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
+
+    await page.locator('[data-cell-index="0"]').tap();
+    const viewer = page.getByTestId('photo-viewer');
+    await expect(viewer.getByText('Test ad', { exact: true })).toBeVisible();
+    expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
+    await page.touchscreen.tap(206, 300);
+    await expect(viewer.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
+    await page.touchscreen.tap(206, 300);
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await expect(page.getByTestId('crop-screen').getByRole('button', { name: 'Close' })).toBeVisible();
+    await expect(visibleBars(page)).toHaveCount(1);
+    expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
+  });
+
+  test('on the plain web, where no banner loads, the viewer’s bar is the empty bar on the page background', async ({
+    page,
+  }) => {
+    await openApp(page, { device: 'web' });
+    await page.getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(title(page)).toHaveText('Velmorin');
+    const pageColour = await bar(page).evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
+    await page.locator('[data-cell-index="0"]').tap();
+    await expect(page.getByTestId('photo-viewer')).toBeVisible();
+    await expectEmptyBar(page);
+    expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
+  });
+});
+
 test.describe('interstitials', () => {
   test('the first comes on the 3rd to 6th navigation, holds it until "Close ad", is reported and signed; then two minutes pass before the next', async ({
     page,

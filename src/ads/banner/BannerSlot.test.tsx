@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logEvent } from '../../analytics';
 import { appConfig, type Feature } from '../../app/config';
+import { ThemeScope, themeFor } from '../../app/theme';
 import { PlatformProvider } from '../../platform';
 import { createFakePlatform } from '../../platform/testing';
 import { FakeAdsSdk } from '../fake-ads-sdk';
@@ -22,7 +23,9 @@ function renderSlot(feature: Feature) {
   const platform = createFakePlatform({ ads: sdk });
   const ui = (f: Feature) => (
     <PlatformProvider platform={platform}>
-      <BannerSlot feature={f} />
+      <ThemeScope theme={themeFor(appConfig(), f)}>
+        <BannerSlot feature={f} />
+      </ThemeScope>
     </PlatformProvider>
   );
   const result = render(ui(feature));
@@ -113,6 +116,21 @@ describe('BannerView', () => {
     expect(screen.queryByTestId('banner-box')).toBeNull();
     expect(screen.getByTestId('banner-collapsed').style.width).toMatch(/^0(px)?$/);
     expect(sdk.banners).toHaveLength(1);
+  });
+
+  it('collapses a failed banner when the screen turns, though nothing above the slot builds again', async () => {
+    useUnits('unit-1');
+    renderSlot(gallery);
+    act(() => sdk.banners[0]!.handlers.onFailedToLoad(new Error('No fill')));
+    expect(screen.getByTestId('banner-box')).toBeTruthy();
+
+    await act(async () => {
+      [window.innerWidth, window.innerHeight] = [window.innerHeight, window.innerWidth];
+      window.dispatchEvent(new Event('resize'));
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    expect(screen.getByTestId('banner-collapsed')).toBeTruthy();
   });
 
   it('releases the banner when the view goes away', () => {
