@@ -82,19 +82,36 @@ describe('emulated phone', () => {
       );
     });
 
-    it.each([
-      ['', 1],
-      ['&wallpaperResult=0', 0],
-      ['&wallpaperResult=-1', -1],
-      ['&wallpaperResult=null', undefined],
-    ])('the wallpaper service with %j answers %s', async (query, answer) => {
+    it.each<[string, (number | undefined)[]]>([
+      ['', [1, 1, 1]],
+      ['&wallpaperResult=0', [0, 0, 0]],
+      ['&wallpaperResult=-1', [-1, -1, -1]],
+      ['&wallpaperResult=null', [undefined, undefined, undefined]],
+      ['&wallpaperResult=0,1', [0, 1, 1]],
+      ['&wallpaperResult=1,null,-1', [1, undefined, -1]],
+    ])('the wallpaper service with %j answers %j in call order', async (query, answers) => {
       const { platform } = phone(query);
       const path = `${await platform.files.tempDir()}/cropped_image.jpg`;
       await platform.files.write(path, new Uint8Array([1]));
-      const result = await platform.channels
-        .channel('wallpaper_manager')!
-        .invoke('setWallpaperFromFile', { filePath: path, wallpaperLocation: 2 });
-      expect(result).toBe(answer);
+      const wallpaper = platform.channels.channel('wallpaper_manager')!;
+      const results: unknown[] = [];
+      for (const wallpaperLocation of [1, 2, 1]) {
+        results.push(await wallpaper.invoke('setWallpaperFromFile', { filePath: path, wallpaperLocation }));
+      }
+      expect(results).toEqual(answers);
+    });
+
+    it('gives a refused call no answer of the list', async () => {
+      const { platform } = phone('&wallpaperResult=0,1');
+      const wallpaper = platform.channels.channel('wallpaper_manager')!;
+      await expect(
+        wallpaper.invoke('setWallpaperFromFile', { filePath: '/nowhere.jpg', wallpaperLocation: 1 }),
+      ).rejects.toThrow('No such file');
+      const path = `${await platform.files.tempDir()}/cropped_image.jpg`;
+      await platform.files.write(path, new Uint8Array([1]));
+      await expect(
+        wallpaper.invoke('setWallpaperFromFile', { filePath: path, wallpaperLocation: 1 }),
+      ).resolves.toBe(0);
     });
 
     it('the wallpaper service fails, after logging the call, for a file that was never written', async () => {
@@ -140,6 +157,20 @@ describe('emulated phone', () => {
       expect([...base64ToBytes(emulator.readFile(path)!)]).toEqual([0xff, 0xd8, 0xff, 0xe0, 0]);
       expect(emulator.readFile(`${path}.missing`)).toBeNull();
       await expect(platform.share.shareFiles([`${path}.missing`])).rejects.toThrow('No such file');
+    });
+
+    it('records the anchor the share sheet was given as plain numbers', async () => {
+      const { platform, emulator } = phone();
+      const path = `${await platform.files.tempDir()}/file_1.jpg`;
+      await platform.files.write(path, new Uint8Array([1]));
+      await platform.share.shareFiles([path], new DOMRect(300, 600, 56, 40));
+      expect(emulator.log).toEqual([
+        {
+          channel: 'share',
+          method: 'shareFiles',
+          args: { paths: [path], anchor: { x: 300, y: 600, width: 56, height: 40 } },
+        },
+      ]);
     });
   });
 

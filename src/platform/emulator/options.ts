@@ -11,8 +11,11 @@ export interface EmulatorOptions {
   readonly adLatency: number;
   /** Whether the mobile-ads initialisation answers or never does. */
   readonly sdkInit: 'ok' | 'hang';
-  /** The wallpaper service's answer; `null` is an absent answer. */
-  readonly wallpaperResult: number | null;
+  /**
+   * The wallpaper service's answers in call order, the last one repeating (one answer answers every call);
+   * `null` is an absent answer.
+   */
+  readonly wallpaperResult: readonly (number | null)[];
   /** The connection at start. */
   readonly net: ConnectionKind;
   /** Whether host lookups resolve or fail with a network error. */
@@ -29,7 +32,7 @@ export const defaultEmulatorOptions: EmulatorOptions = Object.freeze({
   adFill: 'all',
   adLatency: 200,
   sdkInit: 'ok',
-  wallpaperResult: 1,
+  wallpaperResult: Object.freeze([1]),
   net: 'wifi',
   lookup: 'ok',
   urlOpener: 'ok',
@@ -70,15 +73,21 @@ export function parseEmulatorOptions(search: string): ParsedEmulatorOptions {
     return Number.isSafeInteger(value) && value >= min ? value : undefined;
   };
 
+  const answer = (text: string): number | null | undefined =>
+    text.trim() === 'null' ? null : integer(Number.MIN_SAFE_INTEGER)(text);
+  // "0,1": every entry must be understood, or the whole list is refused.
+  const answerList = (text: string) => {
+    const answers = text.split(',').map(answer);
+    return answers.every((a) => a !== undefined) ? Object.freeze(answers) : undefined;
+  };
+
   const options: EmulatorOptions = Object.freeze({
     device: read('device', d.device, oneOf('android', 'ios')),
     api: read('api', d.api, integer(1)),
     adFill: read('adFill', d.adFill, oneOf('all', 'none')),
     adLatency: read('adLatency', d.adLatency, integer(0)),
     sdkInit: read('sdkInit', d.sdkInit, oneOf('ok', 'hang')),
-    wallpaperResult: read<number | null>('wallpaperResult', d.wallpaperResult, (text) =>
-      text === 'null' ? null : integer(Number.MIN_SAFE_INTEGER)(text),
-    ),
+    wallpaperResult: read('wallpaperResult', d.wallpaperResult, answerList),
     net: read<ConnectionKind>('net', d.net, oneOf('wifi', 'mobile', 'none')),
     lookup: read('lookup', d.lookup, oneOf('ok', 'fail')),
     urlOpener: read('urlOpener', d.urlOpener, oneOf('ok', 'refuse')),

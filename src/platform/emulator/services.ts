@@ -26,6 +26,13 @@ type Args = Readonly<Record<string, unknown>> | undefined;
 
 export function createEmulatedChannels(context: EmulatorContext, files: MemoryFiles): MethodChannelsPort {
   const { options, record } = context;
+  // Only calls the service answers take an answer off the list.
+  let answered = 0;
+  const nextWallpaperAnswer = () => {
+    const answers = options.wallpaperResult;
+    const answer = answers[Math.min(answered++, answers.length - 1)];
+    return answer ?? undefined;
+  };
   const flurry: MethodChannel = {
     invoke(method, args?: Args) {
       record('flurry', method, args);
@@ -48,7 +55,7 @@ export function createEmulatedChannels(context: EmulatorContext, files: MemoryFi
       }
       // The service reads the file: a missing one fails as it would on the phone.
       if (!files.peek(filePath)) return Promise.reject(new Error(`No such file: ${filePath}`));
-      return Promise.resolve(options.wallpaperResult ?? undefined);
+      return Promise.resolve(nextWallpaperAnswer());
     },
   };
   return {
@@ -61,14 +68,22 @@ export function createEmulatedChannels(context: EmulatorContext, files: MemoryFi
   } satisfies MethodChannelsPort;
 }
 
+function rectOf({ x, y, width, height }: DOMRectReadOnly) {
+  return { x, y, width, height };
+}
+
 function missingMethod(channel: string, method: string): Error {
   return new Error(`No implementation found for method ${method} on channel ${channel}`);
 }
 
 export function createEmulatedShare({ record }: EmulatorContext, files: MemoryFiles): ShareSheetPort {
   return {
-    shareFiles(paths) {
-      record('share', 'shareFiles', { paths: [...paths] });
+    shareFiles(paths, anchor) {
+      // A DOMRect is not plain data: the log keeps its four numbers.
+      record('share', 'shareFiles', {
+        paths: [...paths],
+        ...(anchor ? { anchor: rectOf(anchor) } : {}),
+      });
       const missing = paths.find((path) => !files.peek(path));
       return missing === undefined
         ? Promise.resolve()
