@@ -61,8 +61,10 @@ describe('WallpaperSetter.set', () => {
   describe('both', () => {
     it.each<{ answers: Answer[]; expected: WallpaperSetterState; calls: number[] }>([
       { answers: [{ value: 1 }, { value: 1 }], expected: set, calls: [1, 2] },
-      { answers: [{ value: 0 }, { value: 1 }], expected: set, calls: [1, 2] },
-      { answers: [{ value: -1 }, { value: undefined }], expected: set, calls: [1, 2] },
+      { answers: [{ value: undefined }, { value: null }], expected: set, calls: [1, 2] },
+      // A home screen that was not set is a failure, whatever the lock screen answers.
+      { answers: [{ value: 0 }, { value: 1 }], expected: failed, calls: [1, 2] },
+      { answers: [{ value: -1 }, { value: undefined }], expected: failed, calls: [1, 2] },
       { answers: [{ value: 1 }, { value: 0 }], expected: failed, calls: [1, 2] },
       { answers: [{ value: 1 }, { value: -1 }], expected: failed, calls: [1, 2] },
       { answers: [{ value: 1 }, { fails: 'second refused' }], expected: failed, calls: [1, 2] },

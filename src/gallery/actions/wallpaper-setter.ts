@@ -44,19 +44,19 @@ export class WallpaperSetter extends StateHolder<WallpaperSetterState> {
   async set(file: StoredFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
     this.emit({ kind: 'WallpaperSetting' });
-    let ok: boolean;
+    let ok = true;
     try {
       const channel = this.#channels.channel(wallpaperChannelName);
       if (!channel) throw new Error('This platform has no wallpaper service.');
-      let answer: unknown;
-      // Strictly one after the other; only the last call's answer decides.
+      // Strictly one after the other. Every target is asked for even after one refused, but a single
+      // refusal means the wallpaper the user chose was not set.
       for (const target of wallpaperTargets(location)) {
-        answer = await channel.invoke('setWallpaperFromFile', {
+        const answer = await channel.invoke('setWallpaperFromFile', {
           filePath: file.path,
           wallpaperLocation: target,
         });
+        if (!succeeded(answer)) ok = false;
       }
-      ok = succeeded(answer);
     } catch (error) {
       debugPrint(errorText(error));
       ok = false;
