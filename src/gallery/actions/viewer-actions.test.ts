@@ -51,10 +51,15 @@ describe('ViewerActions.startWallpaper', () => {
     expect(printed.lines.join()).toContain(failure.message);
   });
 
-  it('lets a fault in the code go on instead of hiding it behind a message', async () => {
-    const { actions } = actionsWith(() => Promise.reject(new TypeError('x is undefined')));
+  it('lets a fault in the code go on, but leaves the busy state first', async () => {
+    const { actions, seen } = actionsWith(() => Promise.reject(new TypeError('x is undefined')));
     await expect(actions.startWallpaper(ITEM)).rejects.toThrow(TypeError);
-    expect(actions.state).toEqual({ kind: 'ViewerBusy' });
+    expect(seen).toEqual([
+      { kind: 'ViewerBusy' },
+      { kind: 'ViewerActionFailed', message: 'An error has occurred while trying to set wallpaper.' },
+    ]);
+    // Not a failure of the platform: nothing of it is printed as one.
+    expect(printed.lines).toEqual([]);
   });
 
   it('starts again after a failure or a finished crop', async () => {

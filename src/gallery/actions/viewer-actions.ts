@@ -43,7 +43,11 @@ export class ViewerActions extends StateHolder<ViewerActionsState> {
       const bytes = await this.#platform.assets.bytes(item.image);
       this.emit({ kind: 'ViewerCropping', bytes });
     } catch (error) {
-      if (isProgrammingError(error)) throw error;
+      if (isProgrammingError(error)) {
+        // It goes on to the error handling, but the viewer must not stay busy for ever.
+        this.emit({ kind: 'ViewerActionFailed', message: wallpaperFailedMessage });
+        throw error;
+      }
       debugPrint(errorText(error));
       this.emit({
         kind: 'ViewerActionFailed',
