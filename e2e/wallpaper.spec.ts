@@ -146,16 +146,21 @@ test.describe('set as wallpaper', () => {
     expect(pngSize(after).height).toBeLessThan(1920);
   });
 
-  for (const { result, message } of [
-    { result: '0', message: 'There was an error.' },
-    { result: '-1', message: 'There was an error.' },
-    { result: 'null', message: 'Wallpaper set' },
+  for (const { result, row, message } of [
+    { result: '0', row: 'Home screen', message: 'There was an error.' },
+    { result: '-1', row: 'Home screen', message: 'There was an error.' },
+    { result: 'null', row: 'Home screen', message: 'Wallpaper set' },
+    // "Both" fails when either of its two calls fails, the first as well as the second.
+    { result: '0,1', row: 'Both', message: 'There was an error.' },
+    { result: '1,0', row: 'Both', message: 'There was an error.' },
+    { result: 'null,1', row: 'Both', message: 'Wallpaper set' },
   ]) {
-    test(`a service answer of ${result} shows "${message}"`, async ({ page }) => {
+    test(`service answers ${result} to "${row}" show "${message}"`, async ({ page }) => {
       await openViewer(page, { query: { wallpaperResult: result } });
       await cropToDialog(page);
-      await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+      await locationDialog(page).getByRole('button', { name: row }).click();
       await expect(page.getByText(message, { exact: true })).toBeVisible();
+      expect(await wallpaperCalls(page)).toHaveLength(row === 'Both' ? 2 : 1);
       await page.screenshot({ path: test.info().outputPath(`result-${result}.png`) });
     });
   }
@@ -171,6 +176,72 @@ test.describe('set as wallpaper', () => {
     expect(await wallpaperCalls(page)).toEqual([]);
     await expect(page.getByText('Wallpaper set', { exact: true })).toHaveCount(0);
     await expect(page.getByText('There was an error.', { exact: true })).toHaveCount(0);
+  });
+
+  for (const way of [
+    {
+      name: 'the Android back button',
+      leave: (page: Page) =>
+        page.evaluate(() => (window as unknown as { emulator: { back(): void } }).emulator.back()),
+    },
+    { name: 'the browser back', leave: (page: Page) => page.goBack() },
+    { name: 'Escape', leave: (page: Page) => page.keyboard.press('Escape') },
+  ]) {
+    test(`${way.name} on the crop screen returns to the picture, not to the grid`, async ({ page }) => {
+      await openViewer(page);
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(cropScreen(page).locator('.ReactCrop__drag-handle.ord-se')).toBeVisible();
+      await way.leave(page);
+      await expect(cropScreen(page)).toHaveCount(0);
+      await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+      await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('(146)');
+      // The viewer's own back still closes it.
+      await way.leave(page);
+      await expect(viewer(page)).toHaveCount(0);
+      await expect(page.locator('[data-gallery-grid]')).toBeVisible();
+    });
+  }
+
+  test('turning the phone on the crop screen gives the selection and the file the new ratio', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const selection = cropScreen(page).locator('.ReactCrop__crop-selection');
+    await expect(cropScreen(page).locator('.ReactCrop__drag-handle.ord-se')).toBeVisible();
+    const ratioOnScreen = async () => {
+      const box = (await selection.boundingBox())!;
+      return box.width / box.height;
+    };
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: height, height: width });
+    await expect.poll(ratioOnScreen).toBeCloseTo(height / width, 1);
+    await page.screenshot({ path: test.info().outputPath('crop-landscape.png') });
+    await cropScreen(page).getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await locationDialog(page).getByRole('button', { name: 'Home screen' }).click();
+    await expect(page.getByText('Wallpaper set', { exact: true })).toBeVisible();
+    const [call] = await wallpaperCalls(page);
+    const png = pngSize((await fileBytes(page, (call.args as { filePath: string }).filePath))!);
+    // The full width of the 1080×1920 picture, the height of the landscape screen's ratio.
+    expect(png.width).toBe(1080);
+    expect(Math.abs(png.height - (1080 * width) / height)).toBeLessThanOrEqual(1);
+  });
+
+  test('a picture that cannot be decoded ends in a message on the pager, not a stuck screen', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    // What the wallpaper flow fetches from now on is not a picture.
+    await page.route('**/downloaded_assets/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(
+      page.getByText('An error has occurred while trying to set wallpaper.', { exact: true }),
+    ).toBeVisible();
+    await expect(cropScreen(page)).toHaveCount(0);
+    await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toBeVisible();
+    await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
   });
 
   test('is not offered on iOS', async ({ page }) => {

@@ -1,15 +1,16 @@
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons/faArrowsAltV';
 import { Box, Fab } from '@mui/material';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { PhotoGalleryFeature } from '../../../app/config';
 import { cssColor, useBuiltTheme } from '../../../app/theme';
 import { CodePointIcon } from '../../../toolkit/icons';
+import { useBackHandler, useIsTopRoute } from '../../../toolkit/navigator';
 import type { ViewerActions } from '../../actions';
 import { BottomBar } from '../BottomBar';
 import { ViewerAppBar } from '../ViewerAppBar';
-import { initialCropArea, toPicturePixels } from './crop-area';
+import { initialCropArea, refitCropArea, toPicturePixels } from './crop-area';
 import { cropPicture } from './crop-picture';
 import './crop-screen.css';
 
@@ -34,13 +35,49 @@ function handleIcon(color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** A selection and the screen ratio it was made for. */
+interface Selection {
+  readonly area: PercentCrop;
+  readonly aspect: number;
+}
+
+/**
+ * Back and Escape leave the crop screen for the picture, as its close button does, and keep the viewer.
+ * Escape is heard on the window, after the pager's own key handling on the document.
+ */
+function useCloseOnBack(actions: ViewerActions): void {
+  useBackHandler(
+    useCallback(() => {
+      actions.closeCropScreen();
+      return true;
+    }, [actions]),
+  );
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') actions.closeCropScreen();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [isTop, actions]);
+}
+
 /** Picks the part of the picture that becomes the wallpaper, in the screen's proportions. */
 export default function CropScreen({ title, bytes, aspect, feature, actions }: CropScreenProps) {
   const theme = useBuiltTheme();
   const area = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
-  const [crop, setCrop] = useState<PercentCrop>();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const [selection, setSelection] = useState<Selection>();
+  useCloseOnBack(actions);
+  // Turning the phone changes the screen's ratio: the selection takes the new one, so that what is
+  // written fits the screen as it is now.
+  const crop: PercentCrop | undefined =
+    selection && picture && selection.aspect !== aspect
+      ? { unit: '%', ...refitCropArea(selection.area, picture.width, picture.height, aspect) }
+      : selection?.area;
   // The picture's address is made and revoked by the same effect (React's development remount would
   // otherwise revoke the address the picture still shows).
   useEffect(() => {
@@ -65,15 +102,18 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
   }, []);
 
   const onLoad = () => {
-    const picture = image.current;
-    if (!picture) return;
-    setCrop({ unit: '%', ...initialCropArea(picture.naturalWidth, picture.naturalHeight, aspect) });
+    const loaded = image.current;
+    if (!loaded) return;
+    const size = { width: loaded.naturalWidth, height: loaded.naturalHeight };
+    setPicture(size);
+    setSelection({ area: { unit: '%', ...initialCropArea(size.width, size.height, aspect) }, aspect });
   };
+  // A picture that cannot be shown cannot be cropped either.
+  const onError = () => actions.onCropFailed(new Error('The picture to crop could not be decoded'));
 
   const cropAndSet = () => {
-    const picture = image.current;
-    if (!picture || !crop || !picture.naturalWidth) return;
-    const rect = toPicturePixels(crop, picture.naturalWidth, picture.naturalHeight);
+    if (!picture || !crop || !picture.width) return;
+    const rect = toPicturePixels(crop, picture.width, picture.height);
     // Leaving the crop screen for the busy pager redraws much of the viewer: in a task of its own,
     // not in the tap's, so neither of them is long on a slow phone.
     setTimeout(() => {
@@ -119,7 +159,7 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
         >
           <ReactCrop
             crop={crop}
-            onChange={(_pixels, percent) => setCrop(percent)}
+            onChange={(_pixels, percent) => setSelection({ area: percent, aspect })}
             aspect={aspect}
             keepSelection
             style={room ? { maxWidth: room.width, maxHeight: room.height } : undefined}
@@ -128,6 +168,7 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
               ref={image}
               alt={title}
               onLoad={onLoad}
+              onError={onError}
               // Until the room is measured, the picture would be drawn at its full size.
               style={room ? { maxWidth: room.width, maxHeight: room.height } : { visibility: 'hidden' }}
             />

@@ -36,3 +36,32 @@ export function toPicturePixels(area: PercentRect, pictureWidth: number, picture
   const height = Math.max(1, Math.min(pictureHeight - y, Math.round((area.height / 100) * pictureHeight)));
   return { x, y, width, height };
 }
+
+/**
+ * The area after the screen turned to a new ratio: as large, relative to the largest area the new ratio
+ * allows, as it was for its own ratio, and about the same centre, kept inside the picture.
+ */
+export function refitCropArea(
+  area: PercentRect,
+  pictureWidth: number,
+  pictureHeight: number,
+  aspect: number,
+): PercentRect {
+  const largest = initialCropArea(pictureWidth, pictureHeight, aspect);
+  if (!(area.width > 0 && area.height > 0)) return largest;
+  const ownLargest = initialCropArea(
+    pictureWidth,
+    pictureHeight,
+    (area.width * pictureWidth) / (area.height * pictureHeight),
+  );
+  const scale = Math.min(1, area.width / ownLargest.width);
+  const width = largest.width * scale;
+  const height = largest.height * scale;
+  const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), max);
+  return {
+    x: clamp(area.x + area.width / 2 - width / 2, 100 - width),
+    y: clamp(area.y + area.height / 2 - height / 2, 100 - height),
+    width,
+    height,
+  };
+}
