@@ -51,6 +51,8 @@ function fontsourceId(family: string): string {
 /** The package's style sheet of one weight; empty when it ships none. */
 function fontsourceCss(family: string, weight: number): string {
   const id = fontsourceId(family);
+  // Only a package name: a family never picks another file to read.
+  if (!/^[a-z0-9-]+$/.test(id)) return '';
   let file: string;
   try {
     file = require.resolve(`@fontsource/${id}/${weight}.css`);

@@ -44,6 +44,43 @@ describe('the first paint in the page', () => {
     expect(html).not.toContain('<b>');
   });
 
+  const label = (c: RawAppConfig) =>
+    c.features[0]!.dashboardTiles['/dashboard_1676620303_0350119ff6']!.labelStyle!;
+  const hostile = '</style><script>alert(document.domain)</script>';
+  it.each([
+    ['the home title', (c: RawAppConfig) => void (c.features[1]!.title = hostile)],
+    [
+      'the tile label',
+      (c: RawAppConfig) =>
+        void (c.features[0]!.dashboardTiles['/dashboard_1676620303_0350119ff6']!.label = hostile),
+    ],
+    ['the label font family', (c: RawAppConfig) => void (label(c).family = hostile)],
+    [
+      'a family that closes the attribute',
+      (c: RawAppConfig) => void (label(c).family = `x" onload="alert(1)`),
+    ],
+    [
+      'a family that ends the declaration',
+      (c: RawAppConfig) => void (label(c).family = `x';background:url(//e.test/)`),
+    ],
+  ])('writes %s as data, never as markup or style', (_, change) => {
+    const parse = (html: string) => {
+      const root = document.createElement('div');
+      root.innerHTML = html;
+      return root;
+    };
+    // The declarations' property names, read as CSS reads them (a quoted string is one token).
+    const declared = (root: HTMLElement) =>
+      [...root.querySelectorAll('[style]')].map((e) =>
+        (e.getAttribute('style')!.match(/(?:'(?:\\.|[^'\\])*'|\([^)]*\)|[^;'(])+/g) ?? []).map((d) =>
+          d.split(':')[0]!.trim(),
+        ),
+      );
+    const root = parse(firstPaintHtml(withDashboard(change)));
+    expect(root.querySelectorAll('script, style, [onload]')).toHaveLength(0);
+    expect(declared(root)).toEqual(declared(parse(firstPaintHtml(config))));
+  });
+
   it.each([
     ['the title and the tile label', (_: RawAppConfig) => {}, ['Roboto 300', 'Lato 700']],
     [
@@ -67,7 +104,7 @@ describe('the first paint in the page', () => {
     const html = firstPaintHtml(c);
     for (const face of expected) {
       const [family, weight] = face.split(' ');
-      expect(html).toContain(`font:${weight} 20px ${family},sans-serif`);
+      expect(html).toContain(`font:${weight} 20px &#39;${family}&#39;,sans-serif`);
     }
   });
 });

@@ -12,7 +12,7 @@ export function firstPaintHtml(config: RawAppConfig, baseUrl = '/'): string {
   if (!home) return '';
   const title = config.theme.appBar.titleStyle;
   const titleFont = firstPaintFonts(config)[0]!;
-  const appBar = `<div style="background:${css(config.theme.appBar.background)};padding-top:env(safe-area-inset-top)"><div style="height:56px;display:flex;align-items:center;padding-left:60px;color:${css(title.color)};font:${titleFont.weight} ${title.size}px ${titleFont.family},sans-serif;letter-spacing:0.15px;white-space:nowrap;overflow:hidden">${escapeHtml(home.title)}</div></div>`;
+  const appBar = `<div style="background:${css(config.theme.appBar.background)};padding-top:env(safe-area-inset-top)"><div style="${escapeHtml(`height:56px;display:flex;align-items:center;padding-left:60px;color:${css(title.color)};font:${fontShorthand(titleFont, title.size)};letter-spacing:0.15px;white-space:nowrap;overflow:hidden`)}">${escapeHtml(home.title)}</div></div>`;
   let tile = '';
   const found = fullWidthTile(config);
   if (found) {
@@ -23,9 +23,9 @@ export function firstPaintHtml(config: RawAppConfig, baseUrl = '/'): string {
       .join(', ');
     const font = labelFont(t);
     const label = t.labelStyle
-      ? `font:${font.weight} ${t.labelStyle.size}px ${font.family},sans-serif;color:${css(t.labelStyle.color)}`
-      : `font:${font.weight} 20px ${font.family},sans-serif`;
-    tile = `<div style="margin:${t.margin}px;height:${height};position:relative;overflow:hidden;border-radius:${t.shape.radius}px;background:${css(t.cardColor)}"><img alt="" fetchpriority="high" src="${baseUrl}${t.image}" srcset="${srcset}" sizes="100vw" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><div style="position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;background:${css(t.labelBandColor)};${label};line-height:1.4">${escapeHtml(t.label)}</div><div style="position:absolute;inset:0;border-radius:inherit;border:${t.shape.borderWidth}px solid ${css(t.shape.borderColor)}"></div></div>`;
+      ? `font:${fontShorthand(font, t.labelStyle.size)};color:${css(t.labelStyle.color)}`
+      : `font:${fontShorthand(font, 20)}`;
+    tile = `<div style="${escapeHtml(`margin:${t.margin}px;height:${height};position:relative;overflow:hidden;border-radius:${t.shape.radius}px;background:${css(t.cardColor)}`)}"><img alt="" fetchpriority="high" src="${escapeHtml(`${baseUrl}${t.image}`)}" srcset="${escapeHtml(srcset)}" sizes="100vw" style="position:absolute;inset:0;width:100%;height:100%;object-fit:cover"><div style="${escapeHtml(`position:absolute;left:0;right:0;bottom:0;min-height:67px;box-sizing:border-box;padding:8px 15px 15px;background:${css(t.labelBandColor)};${label};line-height:1.4`)}">${escapeHtml(t.label)}</div><div style="${escapeHtml(`position:absolute;inset:0;border-radius:inherit;border:${t.shape.borderWidth}px solid ${css(t.shape.borderColor)}`)}"></div></div>`;
   }
   return `<div aria-hidden="true" inert style="position:fixed;inset:0;overflow:hidden;background:${css(config.theme.colors.background)}">${appBar}${tile}</div>`;
 }
@@ -64,6 +64,15 @@ function labelFont(tile: Tile): FontUse {
   return tile.labelStyle
     ? { family: tile.labelStyle.family, weight: tile.labelStyle.weight }
     : { family: 'Roboto', weight: 500 };
+}
+
+/**
+ * The CSS `font` shorthand of a face at a size. The family is written as a quoted CSS string, so no
+ * value of the configuration can end the declaration (the caller escapes the whole attribute).
+ */
+function fontShorthand(font: FontUse, size: number): string {
+  const quoted = font.family.replace(/[\\'\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `${Number(font.weight)} ${Number(size)}px '${quoted}',sans-serif`;
 }
 
 /** 0xAARRGGBB → "rgba(r, g, b, a)". */
