@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-policy';
 import { firstPaintFonts, firstPaintHtml } from './scripts/lib/first-paint';
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
@@ -77,6 +78,15 @@ function firstPaint(): Plugin {
   };
 }
 
+/** Writes the page's Content-Security-Policy, once its last inline script is in place. */
+function contentPolicy(peers: () => PolicyPeers): Plugin {
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => withContentPolicy(html, peers()) },
+  };
+}
+
 /** The chunks `chunk` imports, directly or through others. */
 function staticImports(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk): Rolldown.OutputChunk[] {
   const found = new Map<string, Rolldown.OutputChunk>();
@@ -119,7 +129,19 @@ export default defineConfig(({ command, mode }) => {
     sentryDist: process.env.SENTRY_DIST || undefined,
   };
   return {
-    plugins: [react(), validateConfig(), firstPaint()],
+    plugins: [
+      react(),
+      validateConfig(),
+      firstPaint(),
+      contentPolicy(() => {
+        const config = readConfig();
+        return {
+          adControlUrl: settings.adControlUrl ?? config.adControl.baseUrl,
+          sentryDsn: settings.sentryDsn ?? config.errorReporting.dsn,
+          probeHost: config.connectivityProbeHost,
+        };
+      }),
+    ],
     resolve: { alias: { '@app-config': configFile } },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),

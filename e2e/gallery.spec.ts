@@ -88,20 +88,27 @@ test.describe('the gallery grid', () => {
     await page.screenshot({ path: test.info().outputPath('grid-phone.png') });
   });
 
-  test('marks a picture that cannot be loaded with the error icon, in its own cell only', async ({
-    page,
-  }) => {
-    await page.route('**/thumbs/*-*.webp', (route) =>
-      route.request().url().includes('/file_1676701565329-') ? route.abort() : route.fallback(),
-    );
-    await openGallery(page);
-    const failed = cell(page, 1);
-    await expect(failed.locator('svg')).toBeVisible();
-    await expect(failed.locator('svg')).toHaveCSS('color', 'rgb(176, 0, 32)');
-    await expect(failed.getByRole('img', { name: '(147)' })).toBeVisible();
-    await expect(failed.locator('img')).toHaveCount(0);
-    await expect(cell(page, 0).locator('img')).toHaveJSProperty('complete', true);
-    await expect(cell(page, 2).locator('svg')).toHaveCount(0);
+  test.describe(() => {
+    // The aborted picture's load is reported by the browser itself.
+    test.use({
+      expectedConsoleErrors: [/^Failed to load resource: net::ERR_FAILED .*\/file_1676701565329-/],
+    });
+
+    test('marks a picture that cannot be loaded with the error icon, in its own cell only', async ({
+      page,
+    }) => {
+      await page.route('**/thumbs/*-*.webp', (route) =>
+        route.request().url().includes('/file_1676701565329-') ? route.abort() : route.fallback(),
+      );
+      await openGallery(page);
+      const failed = cell(page, 1);
+      await expect(failed.locator('svg')).toBeVisible();
+      await expect(failed.locator('svg')).toHaveCSS('color', 'rgb(176, 0, 32)');
+      await expect(failed.getByRole('img', { name: '(147)' })).toBeVisible();
+      await expect(failed.locator('img')).toHaveCount(0);
+      await expect(cell(page, 0).locator('img')).toHaveJSProperty('complete', true);
+      await expect(cell(page, 2).locator('svg')).toHaveCount(0);
+    });
   });
 
   test('comes back at the same place after a rotation, through the progress indicator', async ({ page }) => {

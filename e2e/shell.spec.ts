@@ -36,17 +36,25 @@ test.describe('the app shell', () => {
     expect(uncaught).toEqual([]);
   });
 
-  test('the drawer opens by its button and by a swipe from the left edge', async ({ page }) => {
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    await expect(drawer(page)).toBeVisible();
-    await expect(drawer(page).getByRole('button', { name: 'Pellwick' })).toBeVisible();
-    await expect(drawer(page).getByRole('button', { name: 'Velmorin' })).toBeVisible();
-    await expect(drawer(page).getByRole('button', { name: 'About' })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(drawer(page)).toBeHidden();
+  test.describe(() => {
+    // MUI's swipeable drawer listens to touch moves passively while closed and still asks to cancel
+    // them when an edge swipe starts; the browser says so, and the swipe opens the drawer regardless.
+    test.use({
+      expectedConsoleErrors: [/^Unable to preventDefault inside passive event listener invocation\.$/],
+    });
 
-    await swipe(page, { x: 2, y: 500 }, { x: 320, y: 500 }, { steps: 12, durationMs: 240 });
-    await expect(drawer(page)).toBeVisible();
+    test('the drawer opens by its button and by a swipe from the left edge', async ({ page }) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect(drawer(page)).toBeVisible();
+      await expect(drawer(page).getByRole('button', { name: 'Pellwick' })).toBeVisible();
+      await expect(drawer(page).getByRole('button', { name: 'Velmorin' })).toBeVisible();
+      await expect(drawer(page).getByRole('button', { name: 'About' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(drawer(page)).toBeHidden();
+
+      await swipe(page, { x: 2, y: 500 }, { x: 320, y: 500 }, { steps: 12, durationMs: 240 });
+      await expect(drawer(page)).toBeVisible();
+    });
   });
 
   test('the tile opens the gallery through the hub and back reports another navigation', async ({ page }) => {

@@ -1,4 +1,5 @@
-export { expect, test } from '@playwright/test';
+export { expect, test } from './page-guard';
+export type { PageGuardOptions } from './page-guard';
 export { appBarTitle, appOrigin, appUrl, emulatorLog, navigationTargets, openApp } from './app';
 export type { Device, EmulatorCall, OpenAppOptions } from './app';
 export { adControl, ingest } from './services';

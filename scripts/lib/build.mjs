@@ -26,6 +26,7 @@ const INPUTS = [
   'scripts/lib/first-paint.ts',
   'scripts/lib/first-paint-fonts.ts',
   'scripts/lib/page-start.ts',
+  'scripts/lib/content-policy.ts',
   'tsconfig.json',
   'package-lock.json',
   'public',

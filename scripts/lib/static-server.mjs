@@ -80,6 +80,15 @@ export function resolveInside(root, urlPath) {
 }
 
 /**
+ * The Content-Security-Policy a built page declares in its `<meta>`, as a header: the same policy, plus
+ * what only a header can say (no page may frame the app). Undefined for a page without one.
+ */
+export function policyHeader(html) {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/i.exec(html);
+  return meta ? `${meta[1]}; frame-ancestors 'none'` : undefined;
+}
+
+/**
  * A request handler serving a built folder the way a real host would: SPA fallback to index.html for
  * page addresses, content types, brotli/gzip for text (compressed once per file version, kept in
  * memory), long caching of hashed files and ETag revalidation of the others.
@@ -100,6 +109,19 @@ export function staticHandler(rootDir) {
       );
       result.catch(() => compressed.delete(key));
       compressed.set(key, result);
+    }
+    return result;
+  };
+
+  /** @type {Map<string, Promise<string | undefined>>} */
+  const policies = new Map();
+  const policyOf = (file, version) => {
+    const key = `${file}\0${version}`;
+    let result = policies.get(key);
+    if (!result) {
+      result = readFile(file, 'utf8').then(policyHeader);
+      result.catch(() => policies.delete(key));
+      policies.set(key, result);
     }
     return result;
   };
@@ -157,6 +179,8 @@ export function staticHandler(rootDir) {
       ETag: etag,
       'X-Content-Type-Options': 'nosniff',
     };
+    const policy = ext === '.html' ? await policyOf(file, version) : undefined;
+    if (policy) headers['Content-Security-Policy'] = policy;
     const encoding = COMPRESSIBLE.has(ext) ? chooseEncoding(request.headers['accept-encoding']) : undefined;
     if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding';
     if (request.headers['if-none-match'] === etag) {

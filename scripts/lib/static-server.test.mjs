@@ -30,7 +30,8 @@ describe('resolveInside', () => {
 });
 
 describe('staticHandler', () => {
-  const html = `<!doctype html><title>app</title>${'<p>text</p>'.repeat(200)}`;
+  const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+  const html = `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>app</title>${'<p>text</p>'.repeat(200)}`;
   let root;
   let server;
   let base;
@@ -85,6 +86,14 @@ describe('staticHandler', () => {
     expect(
       (await get('/thumb.webp', { 'accept-encoding': 'br' })).headers['content-encoding'],
     ).toBeUndefined();
+  });
+
+  it.each([
+    ['/', `${policy}; frame-ancestors 'none'`],
+    ['/photogallery_1676700620_aec33f32ae', `${policy}; frame-ancestors 'none'`],
+    ['/assets/index-AbCd1234.js', undefined],
+  ])('sends the policy the page declares with %s', async (urlPath, expected) => {
+    expect((await get(urlPath)).headers['content-security-policy']).toBe(expected);
   });
 
   it('caches hashed files for good and revalidates the rest', async () => {

@@ -1,0 +1,47 @@
+import { appUrl, expect, test } from './support';
+
+test.describe('the content policy', () => {
+  // A page of its own: the violations this journey provokes on purpose would fail the shared page.
+  test('holds in the page and comes from the server too: no inline script, no other origin', async ({
+    browser,
+  }) => {
+    const page = await browser.newPage();
+    const response = await page.goto(appUrl());
+    await page.waitForFunction(() => 'emulator' in window);
+    const declared = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(declared).toContain("script-src 'self' 'sha256-");
+    expect(response!.headers()['content-security-policy']).toBe(`${declared}; frame-ancestors 'none'`);
+
+    const outcome = await page.evaluate(async () => {
+      const violations: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => violations.push(e.effectiveDirective));
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.head.append(script);
+      const picture = new Image();
+      const pictureLoad = new Promise((done) => {
+        picture.onload = () => done('loaded');
+        picture.onerror = () => done('refused');
+      });
+      picture.src = 'https://elsewhere.example/pixel.png';
+      const fetched = await fetch('https://elsewhere.example/').then(
+        () => 'answered',
+        () => 'refused',
+      );
+      await new Promise((done) => setTimeout(done, 100));
+      return {
+        injected: 'injected' in window,
+        picture: await pictureLoad,
+        fetched,
+        violations: [...new Set(violations)].sort(),
+      };
+    });
+    expect(outcome).toEqual({
+      injected: false,
+      picture: 'refused',
+      fetched: 'refused',
+      violations: ['connect-src', 'img-src', 'script-src-elem'],
+    });
+    await page.close();
+  });
+});
