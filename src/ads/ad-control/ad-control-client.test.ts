@@ -92,7 +92,11 @@ beforeEach(() => {
   setMinimumInterval = vi.fn<(ms: number) => void>();
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => server.closeAllConnections());
+afterEach(async () => {
+  server.closeAllConnections();
+  // Lets the client's connection pool see the closed sockets before the next case asks for one.
+  await new Promise((resolve) => setTimeout(resolve, 10));
+});
 
 describe('ping', () => {
   it('asks with "_v", "a", "l", "f", "_cb" in that order at the base address origin and prints the address', async () => {

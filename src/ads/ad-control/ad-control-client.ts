@@ -140,7 +140,7 @@ export class AdControlClient {
     try {
       const t = String(this.#now());
       const { appIdentifier } = this.#settings;
-      const signature = await signMessage(this.#settings.signingKey, `${appIdentifier}:${t}:admob:i`);
+      const signature = signMessage(this.#settings.signingKey, `${appIdentifier}:${t}:admob:i`);
       const url = this.#address(EVENT_PATH, [
         ['_v', '3'],
         ['a', appIdentifier],

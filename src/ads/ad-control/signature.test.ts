@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hmacSha1, signMessage } from './signature';
 
 const text = (value: string) => new TextEncoder().encode(value);
@@ -27,12 +27,17 @@ describe('hmacSha1', () => {
       text('Test Using Larger Than Block-Size Key and Larger Than One Block-Size Data'),
       'e8e99d0f45237d786d6bbaa7965c7808bbff1a91',
     ],
-  ])('RFC 2202 vector %#', async (key, message, digest) => {
-    expect(hex(await hmacSha1(key, message))).toBe(digest);
+  ])('RFC 2202 vector %#', (key, message, digest) => {
+    expect(hex(hmacSha1(key, message))).toBe(digest);
   });
 });
 
 describe('signMessage', () => {
+  // A page opened from a plain-http address on the local network has no `crypto.subtle`; signing must
+  // not depend on it.
+  beforeEach(() => vi.stubGlobal('crypto', { getRandomValues: crypto.getRandomValues.bind(crypto) }));
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
     // The key is the text "0a1b2c3d" (eight bytes), not the four bytes its digits spell.
     ['0a1b2c3d', '6f1c2d3e-9a8b-4c7d-8e6f-1a2b3c4d5e6f:1700000000000:admob:i', 'u4cmkfw7yjnlgar0jmi7plvolki'],
@@ -41,13 +46,13 @@ describe('signMessage', () => {
     ['key', 'The quick brown fox jumps over the lazy dog', '3nybhbi3iqa8ino29wqqcbydtnk'],
     // Non-ASCII key and message are taken as UTF-8.
     ['ünï', 'ça:1:admob:i', 'n3sdgx-wk1stynewl6avxbyymhq'],
-  ])('signs %j / %j as %j', async (key, message, signature) => {
-    expect(await signMessage(key, message)).toBe(signature);
+  ])('signs %j / %j as %j', (key, message, signature) => {
+    expect(signMessage(key, message)).toBe(signature);
   });
 
-  it('always gives 27 characters of a-z, 0-9, "-" and "_"', async () => {
-    const signatures = await Promise.all(
-      Array.from({ length: 64 }, (_, i) => signMessage('0a1b2c3d', `app:${1766170000000 + i}:admob:i`)),
+  it('always gives 27 characters of a-z, 0-9, "-" and "_"', () => {
+    const signatures = Array.from({ length: 64 }, (_, i) =>
+      signMessage('0a1b2c3d', `app:${1766170000000 + i}:admob:i`),
     );
     for (const signature of signatures) expect(signature).toMatch(/^[a-z0-9_-]{27}$/);
   });

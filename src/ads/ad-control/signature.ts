@@ -1,15 +1,15 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+
 const utf8 = new TextEncoder();
 
-/** HMAC-SHA1 (RFC 2104) through WebCrypto: the 20-byte digest of `message` under `key`. */
-export async function hmacSha1(key: Uint8Array, message: Uint8Array): Promise<Uint8Array> {
-  const cryptoKey = await crypto.subtle.importKey(
-    'raw',
-    key as Uint8Array<ArrayBuffer>,
-    { name: 'HMAC', hash: 'SHA-1' },
-    false,
-    ['sign'],
-  );
-  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, message as Uint8Array<ArrayBuffer>));
+/**
+ * HMAC-SHA1 (RFC 2104): the 20-byte digest of `message` under `key`. Computed in script rather than
+ * through WebCrypto, whose `crypto.subtle` exists on secure origins only: a phone that opens the app from
+ * a plain-http address on the local network must sign its reports too.
+ */
+export function hmacSha1(key: Uint8Array, message: Uint8Array): Uint8Array {
+  return hmac(sha1, key, message);
 }
 
 /** Base64 with the URL-safe alphabet ("-" and "_"), padding kept. */
@@ -24,7 +24,7 @@ export function base64Url(bytes: Uint8Array): string {
  * UTF-8 bytes), not the bytes its hexadecimal digits denote; the result is always 27 characters of
  * a–z, 0–9, "-" and "_".
  */
-export async function signMessage(signingKey: string, message: string): Promise<string> {
-  const digest = await hmacSha1(utf8.encode(signingKey), utf8.encode(message));
+export function signMessage(signingKey: string, message: string): string {
+  const digest = hmacSha1(utf8.encode(signingKey), utf8.encode(message));
   return encodeURIComponent(base64Url(digest).replaceAll('=', '')).toLowerCase();
 }
