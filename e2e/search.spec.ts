@@ -38,6 +38,13 @@ test.describe('search on a configuration whose screens offer it', () => {
     await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
   });
 
+  test('a text one letter off that scores exactly 0.3 finds the gallery', async ({ page }) => {
+    await openSearch(page);
+    // One error in five characters ten places from the start: 1/5 + 10/100.
+    await field(page).pressSequentially('ery x');
+    await expect(results(page).getByRole('button')).toHaveText(['Velmorin']);
+  });
+
   test('a text that matches nothing shows "No matches found"; the back button returns to the content', async ({
     page,
   }) => {

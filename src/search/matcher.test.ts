@@ -38,8 +38,11 @@ function referenceScore(query: string, text: string): number | undefined {
       row = next;
       fewest = Math.min(fewest, row[p.length]!);
     }
-    const score = fewest / p.length + s / 100;
-    if (score <= 0.3 && (best === undefined || score < best)) best = score;
+    // In whole hundredths of a query character, so that a score of exactly 0.3 counts as one.
+    const scaled = fewest * 100 + s * p.length;
+    if (scaled <= 30 * p.length && (best === undefined || scaled / (100 * p.length) < best)) {
+      best = scaled / (100 * p.length);
+    }
   }
   return best;
 }
@@ -83,6 +86,15 @@ describe('matchScore against the gallery keywords', () => {
     { query: 'pxoto gxlx', score: 0.3 },
   ])('"$query" finds the gallery with score $score', ({ query, score }) => {
     expect(matchScore(query, galleryText)).toBeCloseTo(score, 10);
+  });
+
+  // Exactly on the threshold, though their sums are 0.30000000000000004 in floating point.
+  it.each([
+    { query: 'ery x', score: '1/5 + 10/100' },
+    { query: '(148) (x47', score: '1/10 + 20/100' },
+    { query: 'exy (148)z', score: '2/10 + 10/100' },
+  ])('$query ($score) finds the gallery with score 0.3', ({ query }) => {
+    expect(matchScore(query, galleryText)).toBe(0.3);
   });
 
   it.each(['(77)', '(1)', 'zzzz', 'wallpaper', 'pxoxo gxlx'])('"%s" does not match', (query) => {
@@ -132,7 +144,10 @@ describe('matchScore is exact', () => {
     for (const query of queries) {
       const fuse = Fuse.match(query, galleryText, { threshold: 0.3, location: 0, distance: 100 });
       const ours = matchScore(query, galleryText);
-      expect(ours !== undefined, JSON.stringify(query)).toBe(fuse.isMatch);
+      // Fuse adds its score in floating point and so refuses some scores of exactly 0.3; those must be
+      // on the threshold by the plain definition too.
+      if (ours === 0.3 && !fuse.isMatch) expect(referenceScore(query, galleryText)).toBe(0.3);
+      else expect(ours !== undefined, JSON.stringify(query)).toBe(fuse.isMatch);
       if (ours !== undefined) matched += 1;
     }
     // the generated queries straddle the edge: plenty on either side

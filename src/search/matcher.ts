@@ -1,5 +1,5 @@
-/** A text matches when its best score is at most this. */
-export const MATCH_THRESHOLD = 0.3;
+/** A text matches when its best score is at most this many hundredths. */
+const THRESHOLD_PERCENT = 30;
 /** Where a match is expected to begin. */
 const EXPECTED_LOCATION = 0;
 /** Each position away from the expected location costs 1/DISTANCE. */
@@ -9,10 +9,17 @@ export const LONGEST_PATTERN = 32;
 /** The score of a long query that contains one of the words. */
 export const WORD_MATCH_SCORE = 0.5;
 
-/** The score of a candidate: errors per query character plus distance from the expected location. */
-function candidateScore(errors: number, patternLength: number, position: number): number {
-  return errors / patternLength + Math.abs(position - EXPECTED_LOCATION) / DISTANCE;
+/**
+ * The score of a candidate, errors per query character plus distance from the expected location, times
+ * DISTANCE × the query length: a whole number, so that a score of exactly 0.3 is not lost to rounding
+ * (1/5 + 10/100 is 0.30000000000000004 in floating point).
+ */
+function scaledScore(errors: number, patternLength: number, position: number): number {
+  return errors * DISTANCE + Math.abs(position - EXPECTED_LOCATION) * patternLength;
 }
+
+const withinThreshold = (scaled: number, patternLength: number) =>
+  scaled * 100 <= THRESHOLD_PERCENT * DISTANCE * patternLength;
 
 /**
  * Scores `query` against `text`, both compared in lower case; undefined when the text does not match.
@@ -40,11 +47,11 @@ export function matchScore(query: string, text: string): number | undefined {
 function bitapBestScore(pattern: string, text: string): number | undefined {
   const m = pattern.length;
   let maxErrors = 0;
-  while (maxErrors + 1 < m && candidateScore(maxErrors + 1, m, EXPECTED_LOCATION) <= MATCH_THRESHOLD) {
+  while (maxErrors + 1 < m && withinThreshold(scaledScore(maxErrors + 1, m, EXPECTED_LOCATION), m)) {
     maxErrors += 1;
   }
   let lastStart = EXPECTED_LOCATION;
-  while (candidateScore(0, m, lastStart + 1) <= MATCH_THRESHOLD) lastStart += 1;
+  while (withinThreshold(scaledScore(0, m, lastStart + 1), m)) lastStart += 1;
   lastStart = Math.min(lastStart, text.length - 1);
   if (lastStart < 0) return undefined;
 
@@ -62,7 +69,7 @@ function bitapBestScore(pattern: string, text: string): number | undefined {
   // after[d], bit b: the pattern's last b+1 chars match the text from the previous position with ≤ d errors.
   const after = Array.from({ length: maxErrors + 1 }, (_, d) => (1 << d) - 1);
   const here = new Array<number>(maxErrors + 1).fill(0);
-  let best: number | undefined;
+  let bestScaled: number | undefined;
   for (let j = end - 1; j >= 0; j -= 1) {
     const charMask = alphabet.get(text.charCodeAt(j)) ?? 0;
     here[0] = ((after[0]! << 1) | 1) & charMask;
@@ -76,11 +83,12 @@ function bitapBestScore(pattern: string, text: string): number | undefined {
     if (j <= lastStart) {
       const errors = here.findIndex((bits) => (bits & full) !== 0);
       if (errors >= 0) {
-        const score = candidateScore(errors, m, j);
-        if (score <= MATCH_THRESHOLD && (best === undefined || score < best)) best = score;
+        const scaled = scaledScore(errors, m, j);
+        if (withinThreshold(scaled, m) && (bestScaled === undefined || scaled < bestScaled))
+          bestScaled = scaled;
       }
     }
     for (let d = 0; d <= maxErrors; d += 1) after[d] = here[d]!;
   }
-  return best;
+  return bestScaled === undefined ? undefined : bestScaled / (DISTANCE * m);
 }
