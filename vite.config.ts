@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
@@ -87,6 +87,33 @@ function contentPolicy(peers: () => PolicyPeers): Plugin {
   };
 }
 
+/**
+ * Moves the source maps out of the build into `<outDir>-sourcemaps`, where the error service's upload
+ * finds them: the bundle names none of them (hidden maps), no server of the build serves them and the
+ * native shells, which copy the build folder, never ship them.
+ */
+function sourceMapsBeside(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'source-maps-beside',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = path.resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle() {
+      const maps = `${outDir}-sourcemaps`;
+      rmSync(maps, { recursive: true, force: true });
+      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
+        const from = path.join(entry.parentPath, entry.name);
+        const to = path.join(maps, path.relative(outDir, from));
+        mkdirSync(path.dirname(to), { recursive: true });
+        renameSync(from, to);
+      }
+    },
+  };
+}
+
 /** The chunks `chunk` imports, directly or through others. */
 function staticImports(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk): Rolldown.OutputChunk[] {
   const found = new Map<string, Rolldown.OutputChunk>();
@@ -141,6 +168,7 @@ export default defineConfig(({ command, mode }) => {
           probeHost: config.connectivityProbeHost,
         };
       }),
+      sourceMapsBeside(),
     ],
     resolve: { alias: { '@app-config': configFile } },
     define: {
@@ -150,7 +178,7 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
       target: 'es2022',
-      sourcemap: true,
+      sourcemap: 'hidden',
       // Font files stay files: a style sheet that carries them inline is downloaded in full, glyphs the
       // page never shows included, before it applies.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),

@@ -1,6 +1,6 @@
-import { appUrl, expect, test } from './support';
+import { appUrl, expect, openApp, test } from './support';
 
-test.describe('the content policy', () => {
+test.describe('the deployed page', () => {
   // A page of its own: the violations this journey provokes on purpose would fail the shared page.
   test('holds in the page and comes from the server too: no inline script, no other origin', async ({
     browser,
@@ -43,5 +43,20 @@ test.describe('the content policy', () => {
       violations: ['connect-src', 'img-src', 'script-src-elem'],
     });
     await page.close();
+  });
+
+  test('names no source map and serves none', async ({ page, request }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push(response.url());
+    });
+    await openApp(page);
+    await expect(page.getByText('Pellwick').first()).toBeVisible();
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const address of scripts) {
+      const script = await request.get(address);
+      expect((await script.text()).includes('sourceMappingURL'), `${address} names its map`).toBe(false);
+      expect((await request.get(`${address}.map`)).status(), `${address}.map`).toBe(404);
+    }
   });
 });
