@@ -1,16 +1,16 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
+import { readAppConfigFile } from './scripts/lib/app-config-file';
 import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-policy';
 import { firstPaintFonts, firstPaintHtml } from './scripts/lib/first-paint';
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
-import { parseAppConfig } from './src/app/config/schema';
 
 const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
 
-const readConfig = () => parseAppConfig(JSON.parse(readFileSync(configFile, 'utf8')));
+const readConfig = () => readAppConfigFile(configFile);
 
 /** Stops the build with the field paths of an invalid configuration file. */
 function validateConfig(): Plugin {

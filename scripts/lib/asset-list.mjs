@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { readJsonFile } from './json-file.mjs';
 
 /** Where the generated assets land: Vite copies public/ into every build, so the app reads them by path. */
 export const PUBLIC_DIR = 'public';
@@ -77,15 +77,7 @@ export function assetsOfFiles(files) {
   /** @type {Map<string, AssetSpec>} */
   const all = new Map();
   for (const file of files) {
-    let config;
-    try {
-      config = JSON.parse(readFileSync(file, 'utf8'));
-    } catch (error) {
-      throw new Error(
-        `Cannot read the configuration ${file}: ${error instanceof Error ? error.message : error}`,
-        { cause: error },
-      );
-    }
+    const config = readJsonFile(file);
     for (const asset of assetsOfConfig(config)) if (!all.has(asset.path)) all.set(asset.path, asset);
   }
   return [...all.values()];

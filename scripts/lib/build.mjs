@@ -27,6 +27,8 @@ const INPUTS = [
   'scripts/lib/first-paint-fonts.ts',
   'scripts/lib/page-start.ts',
   'scripts/lib/content-policy.ts',
+  'scripts/lib/app-config-file.ts',
+  'scripts/lib/json-file.mjs',
   'tsconfig.json',
   'package-lock.json',
   'public',
