@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
@@ -100,7 +100,9 @@ function sourceMapsBeside(): Plugin {
     configResolved(resolved) {
       outDir = path.resolve(resolved.root, resolved.build.outDir);
     },
-    closeBundle() {
+    closeBundle(error) {
+      // A failed build wrote nothing to move, and its own error is the one to read.
+      if (error || !existsSync(outDir)) return;
       const maps = `${outDir}-sourcemaps`;
       rmSync(maps, { recursive: true, force: true });
       for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
