@@ -6,6 +6,7 @@ import { yieldToBrowser } from '../../toolkit/tasks';
 import { takeOverDebugPrint } from './breadcrumbs';
 import { clientOptions } from './options';
 import { loadSdk, withSdk } from './sdk';
+import { fetchWithDeadline } from './transport';
 
 /** Starts downloading the client library; call first thing at start-up. */
 export function preloadErrorReporting(): void {
@@ -19,7 +20,7 @@ export function preloadErrorReporting(): void {
 async function initClient(options: BrowserOptions): Promise<void> {
   const Sentry = await loadSdk();
   if (!Capacitor.isNativePlatform()) {
-    Sentry.init(options);
+    Sentry.init({ transport: (t) => Sentry.makeFetchTransport(t, fetchWithDeadline()), ...options });
     return;
   }
   const SentryCapacitor = await import('@sentry/capacitor');
