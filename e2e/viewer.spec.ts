@@ -269,6 +269,78 @@ test.describe('the photo viewer', () => {
     await expectControls(page, true, theme);
   });
 
+  test.describe('one zoom for all pages', () => {
+    /** Whether the picture is drawn covering the pager's area (the start shows it contained instead). */
+    async function covers(page: Page, title: string): Promise<boolean> {
+      const [picture, area] = [await pictureBox(page, title), await pagerBox(page)];
+      return (
+        picture.left <= 1 &&
+        picture.top <= 1 &&
+        picture.right >= area.width - 1 &&
+        picture.bottom >= area.height - 1
+      );
+    }
+
+    test('after Zoom the next page slides in zoomed, and the controls stay hidden on it', async ({
+      page,
+    }) => {
+      await openViewer(page, 2);
+      const theme = await backdrop(page);
+      await zoomButton(page).click();
+      await settled(page);
+      await expect.poll(() => covers(page, '(146)')).toBe(true);
+
+      const { width, height } = page.viewportSize()!;
+      // A zoomed picture first pans to its edge; the next swipe turns the page.
+      await swipe(page, { x: width * 0.9, y: height / 2 }, { x: width * 0.1, y: height / 2 });
+      await settled(page);
+      const drag = await holdDrag(page, { x: width * 0.9, y: height / 2 }, { x: width * 0.1, y: height / 2 });
+      // On its way in, the next picture is as tall as the pager already: zoomed like the one leaving.
+      const [coming, area] = [await pictureBox(page, '(145)'), await pagerBox(page)];
+      expect(Math.abs(coming.height - area.height)).toBeLessThan(1.5);
+      await drag.release();
+      await settled(page);
+      await expect.poll(() => covers(page, '(145)')).toBe(true);
+      await expectControls(page, false, theme);
+
+      // Pinching this page back below the start brings the controls back, and the pages are shown whole again.
+      await pinch(page, centre(page), { fromDistance: 320, toDistance: 40, steps: 12 });
+      await expectControls(page, true, theme);
+      await settled(page);
+      await page.keyboard.press('ArrowLeft');
+      await expect(viewerTitle(page)).toHaveText('(146)');
+      await settled(page);
+      expect(await covers(page, '(146)')).toBe(false);
+    });
+
+    test('a double tap zooms the neighbours too; the keys then turn to zoomed pages', async ({ page }) => {
+      await openViewer(page, 2);
+      await doubleTap(page, centre(page));
+      await settled(page);
+      await expect.poll(() => covers(page, '(146)')).toBe(true);
+      for (const [key, title] of [
+        ['ArrowRight', '(145)'],
+        ['ArrowLeft', '(146)'],
+        ['ArrowLeft', '(147)'],
+      ] as const) {
+        await page.keyboard.press(key);
+        await expect(viewerTitle(page)).toHaveText(title);
+        await settled(page);
+        expect(await covers(page, title)).toBe(true);
+      }
+    });
+
+    test('stays zoomed when the phone turns', async ({ page }) => {
+      await openViewer(page, 2);
+      await zoomButton(page).click();
+      await settled(page);
+      await page.setViewportSize({ width: 915, height: 412 });
+      await expect.poll(() => covers(page, '(146)')).toBe(true);
+      await page.setViewportSize({ width: 412, height: 915 });
+      await expect.poll(() => covers(page, '(146)')).toBe(true);
+    });
+  });
+
   test('a double tap zooms to cover, the next one back to the start', async ({ page }) => {
     await openViewer(page, 2);
     const start = await pictureBox(page, '(146)');

@@ -12,7 +12,7 @@ import { ActionColumn } from './ActionColumn';
 import { BottomBar } from './BottomBar';
 import { Pager, type PagerHandle } from './Pager';
 import { loadPictureSizes, type PictureSizes } from './picture-sizes';
-import type { ScaleState } from './scale-state';
+import { ScaleStateHolder } from './scale-state';
 import { useViewerReactions } from './use-viewer-reactions';
 import type { ViewerParams } from './view-params';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -81,8 +81,18 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle | null>(null);
+  const [scale] = useState(() => new ScaleStateHolder());
   useViewerReactions(actions, wallpaper);
   useRevealCellOnClose(initialIndex, currentIndex);
+
+  // Pinching below the initial scale brings the controls back.
+  useEffect(
+    () =>
+      scale.subscribe((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scale],
+  );
 
   useEffect(() => {
     let live = true;
@@ -98,10 +108,6 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const cropping = actionState.kind === 'ViewerCropping' ? actionState : null;
   const canSetWallpaper = platform.device.os !== 'ios' && hasWallpaperService(platform.channels);
 
-  const onScaleState = (state: ScaleState) => {
-    // Pinching below the initial scale brings the controls back.
-    if (state === 'zoomedOut') setControlsVisible(true);
-  };
   const zoom = () => {
     pager.current?.zoomToCover();
     setControlsVisible(false);
@@ -141,7 +147,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             ref={pager}
             onIndexChange={setCurrentIndex}
             onTap={() => setControlsVisible((visible) => !visible)}
-            onScaleState={onScaleState}
+            scale={scale}
             onEscape={back}
           >
             {controlsVisible && (

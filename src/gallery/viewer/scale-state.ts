@@ -1,3 +1,5 @@
+import { StateHolder } from '../../toolkit/state/state-holder';
+
 /** The zoom state all pages of the viewer share. */
 export type ScaleState = 'initial' | 'covering' | 'zoomedIn' | 'zoomedOut' | 'naturalSize';
 
@@ -32,4 +34,39 @@ export function scaleStateOf(scale: number, picture: Size, screen: Size): ScaleS
   if (near(scale, cover)) return 'covering';
   if (near(scale, 1)) return 'naturalSize';
   return scale < initial ? 'zoomedOut' : 'zoomedIn';
+}
+
+/** A page's zoom levels, as the pager computes them for its picture on the current screen. */
+export interface ZoomLevels {
+  readonly min: number;
+  readonly initial: number;
+  /** The covering scale. */
+  readonly secondary: number;
+  readonly max: number;
+}
+
+/**
+ * The scale at which a page shows the viewer's shared scale state. A free zoom (in or out) belongs to the
+ * page where the fingers made it: any other page shows it from the start.
+ */
+export function zoomLevelFor(state: ScaleState, levels: ZoomLevels): number {
+  switch (state) {
+    case 'covering':
+      return levels.secondary;
+    case 'naturalSize':
+      return Math.min(Math.max(1, levels.min), levels.max);
+    default:
+      return levels.initial;
+  }
+}
+
+/** The viewer's one scale state: the page in view writes it, every other page is shown by it. */
+export class ScaleStateHolder extends StateHolder<ScaleState> {
+  constructor() {
+    super('initial');
+  }
+
+  set(state: ScaleState): void {
+    this.emit(state);
+  }
 }
