@@ -37,9 +37,15 @@ type Outcome = 'proceeded' | 'interstitial';
  * navigation went ahead at once or an interstitial came first (the hub then holds "v3-navigation").
  */
 async function navigate(page: Page, direction: Direction): Promise<Outcome> {
+  return outcomeOf(page, () =>
+    page.getByRole('button', { name: direction === 'forward' ? 'Velmorin' : 'Back' }).tap(),
+  );
+}
+
+/** Does what starts a navigation and tells whether it went ahead at once or an interstitial came first. */
+async function outcomeOf(page: Page, action: () => Promise<void>): Promise<Outcome> {
   const before = await counts(page);
-  if (direction === 'forward') await page.getByRole('button', { name: 'Velmorin' }).tap();
-  else await page.getByRole('button', { name: 'Back' }).tap();
+  await action();
   const outcomeSince = async (): Promise<Outcome | 'pending'> => {
     const now = await counts(page);
     if (now.shows > before.shows) return 'interstitial';
@@ -281,6 +287,40 @@ test.describe('interstitials', () => {
     await closeAd(page).tap();
     await expect(title(page)).toHaveText('Velmorin');
     expect((await counts(page)).impressions).toBe(2);
+  });
+
+  test('a navigation while the interstitial is on screen, then "Close ad": the next ad is loaded once and shown next', async ({
+    page,
+  }) => {
+    // No minimum interval, so that the navigation under the ad is considered for one too.
+    await answerPings(page, () => '{"isEnabled": true, "interstitialDelay": 0}');
+    await openHome(page);
+    await page.getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(title(page)).toHaveText('Velmorin');
+    // Open the first picture and close it until an interstitial comes: the gallery lies under it.
+    const viewer = page.getByTestId('photo-viewer');
+    for (let n = 0; n < 10 && (await counts(page)).shows === 0; n++) {
+      const opening = (await viewer.count()) === 0;
+      await outcomeOf(page, () =>
+        opening
+          ? page.locator('[data-cell-index="0"]').tap()
+          : viewer.getByRole('button', { name: 'Back' }).tap(),
+      );
+    }
+    await expect(closeAd(page)).toBeVisible();
+    const shown = await counts(page);
+
+    // The back button while the ad is on screen leaves the gallery.
+    await page.evaluate(() => (window as unknown as { emulator: { back(): void } }).emulator.back());
+    await expect.poll(async () => (await counts(page)).navigations).toBe(shown.navigations + 1);
+    await closeAd(page).tap();
+    await expect(closeAd(page)).toHaveCount(0);
+    await expect(title(page)).toHaveText('Pellwick');
+
+    expect((await counts(page)).loads).toBe(shown.loads + 1);
+    expect(await navigate(page, 'forward')).toBe('interstitial');
+    await expect(closeAd(page)).toBeVisible();
+    expect((await counts(page)).loads).toBe(shown.loads + 1);
   });
 
   test('with adFill=none every navigation goes ahead at once', async ({ page }) => {

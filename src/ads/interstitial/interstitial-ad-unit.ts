@@ -23,6 +23,8 @@ export class InterstitialAdUnit {
   /** When the last load failed (ms since the epoch; 0 = never). */
   lastFailure = 0;
   ad: SdkInterstitial | undefined;
+  /** The ad on screen, until its dismissal or failure to show. */
+  #onScreen: SdkInterstitial | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -30,10 +32,14 @@ export class InterstitialAdUnit {
     private readonly now: () => number,
   ) {}
 
+  /**
+   * Starts loading the next ad. Does nothing while a load is under way or an ad waits to be shown: a
+   * second load would take the place of the first ad, which then could never be shown nor released.
+   */
   load(): void {
+    if (this.loading || this.loaded) return;
     if (this.now() < this.lastFailure + LOAD_BACKOFF_MS) return;
     this.loading = true;
-    this.loaded = false;
     this.sdk.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {
         this.loaded = true;
@@ -57,10 +63,14 @@ export class InterstitialAdUnit {
   show(): void {
     if (!this.loaded || !this.ad) return;
     this.loaded = false;
+    this.#onScreen = this.ad;
     this.ad.show();
   }
 
+  /** The shown ad went away (dismissed or failed to show); an SDK that reports it twice is heard once. */
   #gone(ad: SdkInterstitial): void {
+    if (this.#onScreen !== ad) return;
+    this.#onScreen = undefined;
     this.manager?.releaseHeldNavigation();
     ad.release();
     if (this.ad === ad) this.ad = undefined;

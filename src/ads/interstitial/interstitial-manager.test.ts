@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { logEvent } from '../../analytics';
 import { appConfig, type Feature } from '../../app/config';
 import { NavigationHub } from '../../app/navigation';
-import { FakeAdsSdk } from '../fake-ads-sdk';
+import { FakeAdsSdk, type FakeInterstitial } from '../fake-ads-sdk';
 import { InterstitialAdUnit } from './interstitial-ad-unit';
 import { InterstitialManager } from './interstitial-manager';
 
@@ -136,6 +136,64 @@ describe('held navigation', () => {
       expect(ads.reported).toEqual([dashboard, dashboard, gallery]);
     },
   );
+});
+
+describe('one load per unit at a time', () => {
+  type Case = {
+    name: string;
+    /** What happens while the first ad is on screen, before and after it goes away. */
+    during: (ads: ReturnType<typeof setup>, shown: FakeInterstitial) => Promise<void> | void;
+  };
+  it.each<Case>([
+    {
+      name: 'a navigation while the ad is on screen, then its dismissal',
+      async during(ads, shown) {
+        expect((await ads.navigate()).heldBack).toBe(false);
+        shown.handlers!.onDismissed();
+      },
+    },
+    {
+      name: 'a navigation whose load finishes while the ad is on screen, then its dismissal',
+      async during(ads, shown) {
+        await ads.navigate();
+        ads.sdk.fillInterstitial('A');
+        shown.handlers!.onDismissed();
+      },
+    },
+    {
+      name: 'an SDK that reports the dismissal twice',
+      during(_ads, shown) {
+        shown.handlers!.onDismissed();
+        shown.handlers!.onDismissed();
+      },
+    },
+    {
+      name: 'an SDK that reports a failure to show after the dismissal',
+      during(_ads, shown) {
+        shown.handlers!.onDismissed();
+        shown.handlers!.onFailedToShow(new Error('late'));
+      },
+    },
+  ])('$name: one more load, the shown ad released once, one navigation', async ({ during }) => {
+    const ads = setup({ minimumInterval: 0 });
+    const shown = ads.sdk.fillInterstitial('A');
+    const release = vi.spyOn(shown, 'release');
+    await ads.navigateUntilShown();
+    const callsBefore = ads.sdk.calls.length;
+    const reportedBefore = ads.reported.length;
+
+    await during(ads, shown);
+
+    expect(ads.sdk.calls.slice(callsBefore)).toEqual(['loadInterstitial A']);
+    expect(release).toHaveBeenCalledTimes(1);
+    // One navigation carried out: the held one, or the one that came while the ad was on screen.
+    expect(ads.reported.length - reportedBefore).toBe(1);
+    // The next ad, whichever load brought it, is the one shown next.
+    const next = ads.units[0]!.loaded ? ads.units[0]!.ad : ads.sdk.fillInterstitial('A');
+    const show = vi.spyOn(next!, 'show');
+    expect((await ads.navigate()).heldBack).toBe(true);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('rotation', () => {
