@@ -180,7 +180,8 @@ export interface HttpAnswer {
 export interface HttpPort {
   /**
    * A GET without extra headers. Rejects on transport failures only: an error status is an answer. The
-   * signal aborts the request. Native: CapacitorHttp, free of the web view's CORS rules; elsewhere fetch.
+   * signal aborts the request. Everywhere the page's fetch, so the body is the answer's own text (native:
+   * the shells' HTTP plugin would hand a JSON body over parsed); the service must allow the page's origin.
    */
   get(url: string, signal: AbortSignal): Promise<HttpAnswer>;
 }

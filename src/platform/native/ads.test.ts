@@ -52,12 +52,7 @@ vi.mock('@capacitor-community/admob', () => ({
     },
   },
 }));
-vi.mock('@capacitor/core', () => ({
-  CapacitorHttp: { get: vi.fn() },
-}));
-
-const { createNativeAds, nativeHttpGet } = await import('./ads');
-const { CapacitorHttp } = await import('@capacitor/core');
+const { createNativeAds } = await import('./ads');
 
 const handlers = (): BannerHandlers => ({
   onLoaded: vi.fn(),
@@ -151,16 +146,5 @@ describe('native interstitials', () => {
     createNativeAds().loadInterstitial('unit-i', { onLoaded: vi.fn(), onFailedToLoad });
     await settle();
     expect(onFailedToLoad).toHaveBeenCalledWith(expect.objectContaining({ message: 'No fill' }));
-  });
-});
-
-describe('nativeHttpGet', () => {
-  it.each([
-    ['{"isEnabled":false}', '{"isEnabled":false}'],
-    [{ isEnabled: false }, '{"isEnabled":false}'],
-    [undefined, ''],
-  ])('gives the body %j as the text %j', async (data, body) => {
-    vi.mocked(CapacitorHttp.get).mockResolvedValueOnce({ data, status: 404, headers: {}, url: '' });
-    expect(await nativeHttpGet('https://example.test/v3/ping/')).toEqual({ status: 404, body });
   });
 });

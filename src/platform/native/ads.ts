@@ -5,7 +5,6 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { CapacitorHttp } from '@capacitor/core';
 import type {
   AdsSdkPort,
   BannerHandlers,
@@ -220,27 +219,4 @@ export function createNativeAds(): AdsSdkPort {
     createBanner: (adUnitId, _size, handlers) => banners.create(adUnitId, handlers),
     loadInterstitial: (adUnitId, handlers) => interstitials.load(adUnitId, handlers),
   } satisfies AdsSdkPort;
-}
-
-/** The answer of a GET through the shell's own HTTP stack. */
-export interface NativeHttpAnswer {
-  readonly status: number;
-  readonly body: string;
-}
-
-/**
- * A GET through CapacitorHttp (the shell's HTTP stack: no CORS). It cannot be aborted; the caller's own
- * time-out gives up on it. A JSON answer arrives parsed and is turned back into text, so number forms
- * such as "60000.0" are not preserved.
- */
-export async function nativeHttpGet(url: string, _signal?: AbortSignal): Promise<NativeHttpAnswer> {
-  const response = await CapacitorHttp.get({
-    url,
-    responseType: 'text',
-    connectTimeout: 30_000,
-    readTimeout: 30_000,
-  });
-  const data: unknown = response.data;
-  const body = typeof data === 'string' ? data : data === undefined ? '' : JSON.stringify(data);
-  return { status: response.status, body };
 }

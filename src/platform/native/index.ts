@@ -1,6 +1,7 @@
 import { createFetchAssets } from '../common/fetch-assets';
+import { fetchHttp } from '../common/fetch-http';
 import type { Platform } from '../ports';
-import { createNativeAds, nativeHttpGet } from './ads';
+import { createNativeAds } from './ads';
 import { createNativeBackButton } from './back-button';
 import { createNativeChannels } from './channels';
 import { createNativeConnectivity } from './connectivity';
@@ -32,6 +33,9 @@ export function createNativePlatform(): Platform {
     orientation: nativeOrientation,
     backButton: createNativeBackButton(),
     ads: createNativeAds(),
-    http: { get: nativeHttpGet },
+    // The web view's own fetch, not CapacitorHttp: the shells' HTTP plugin hands a JSON answer over
+    // parsed, whatever response type is asked for, and the ad-control answer must be read from its text
+    // ("60000.0" is no integer). The service answers the shells' origins as it answers the web build's.
+    http: fetchHttp,
   } satisfies Platform;
 }

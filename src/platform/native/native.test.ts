@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { LifecycleState } from '../ports';
 import { NetworkError, type ConnectionKind } from '../ports';
 
@@ -225,6 +225,41 @@ describe('native platform', () => {
       await expect(connectivity.lookup('example.com/#')).rejects.toThrow('Not a host name');
       expect(method('CapacitorHttp', 'request')).not.toHaveBeenCalled();
     });
+  });
+
+  describe('HTTP', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      {
+        body: '{"isEnabled": false, "interstitialDelay": 60000.0}',
+        contentType: 'application/json',
+        status: 200,
+      },
+      { body: '<html>Not here</html>', contentType: 'text/html', status: 404 },
+    ])(
+      'hands over a $status $contentType answer as its source text',
+      async ({ body, contentType, status }) => {
+        // The shells' HTTP plugin answers a JSON body parsed, whatever response type is asked for.
+        const parsed = {
+          status,
+          data: contentType === 'application/json' ? (JSON.parse(body) as unknown) : body,
+          headers: { 'Content-Type': contentType },
+          url: '',
+        };
+        answer('CapacitorHttp', 'get', parsed);
+        answer('CapacitorHttp', 'request', parsed);
+        const fetch = vi.fn((_url: string, _init?: RequestInit) =>
+          Promise.resolve(new Response(body, { status, headers: { 'content-type': contentType } })),
+        );
+        vi.stubGlobal('fetch', fetch);
+        const { signal } = new AbortController();
+
+        const url = 'https://ads.example.test/v3/ping/?_v=3';
+        await expect(platformOn('android').http.get(url, signal)).resolves.toEqual({ status, body });
+        expect(fetch).toHaveBeenCalledWith(url, { signal });
+      },
+    );
   });
 
   describe('share sheet', () => {
