@@ -55,6 +55,21 @@ describe('configuration file', () => {
     ['an unknown field', (c) => (c.surprise = 1), '(file): Unrecognized key: "surprise"'],
     ['a missing field', (c) => delete c.title, 'title:'],
     [
+      'a second feature with the route path of another',
+      (c) => (c.features[2].routePath = '/dashboard_1676620303_0350119ff6'),
+      'features[2].routePath: expected a route path of its own (features[1] has it)',
+    ],
+    [
+      'a runaway title',
+      (c) => (c.features[1].title = 'x'.repeat(1 << 20)),
+      'features[1].title: expected at most 500 characters',
+    ],
+    [
+      'a runaway picture description',
+      (c) => (c.features[0].gallery.items[3].description = 'x'.repeat(501)),
+      'features[0].gallery.items[3].description: expected at most 500 characters',
+    ],
+    [
       'an asset outside the assets folder',
       (c) => (c.drawer.headerImage = '../etc/passwd'),
       'drawer.headerImage',

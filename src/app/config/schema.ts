@@ -12,7 +12,9 @@ const argb = z.pipe(
   z.transform((text) => Number.parseInt(text.slice(2), 16)),
 );
 
-const text = z.string();
+/** Texts of the file end up on screen or in the page: a bound keeps a runaway value from building. */
+export const maxTextLength = 500;
+const text = z.string().check(z.maxLength(maxTextLength, `expected at most ${maxTextLength} characters`));
 const nonEmpty = z.string().check(z.minLength(1, 'expected a non-empty text'));
 const https = z.url({ protocol: /^https$/, error: 'expected an https:// address' });
 const routePathPattern = /^\/(about|[a-z]+_\d{10}_[0-9a-f]{10})$/;
@@ -226,6 +228,17 @@ export const appConfigSchema = z
   .check(
     z.superRefine((config, ctx) => {
       const paths = config.features.map((f) => f.routePath);
+      // Features are found by route path, first match: a second feature of the same path is unreachable.
+      paths.forEach((path, i) => {
+        const first = paths.indexOf(path);
+        if (first < i) {
+          ctx.addIssue({
+            code: 'custom',
+            path: ['features', i, 'routePath'],
+            message: `expected a route path of its own (features[${first}] has it)`,
+          });
+        }
+      });
       if (!paths.includes(config.homeRoute)) {
         ctx.addIssue({
           code: 'custom',
