@@ -13,5 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Screens that render the whole grid take seconds on a busy machine; a hang still fails.
+    testTimeout: 15_000,
   },
 });
