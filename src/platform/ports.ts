@@ -58,6 +58,10 @@ export interface ShareSheetPort {
   /**
    * Offers the files at the given absolute paths to the platform's share sheet (no text, no subject).
    * `anchor` is the rectangle of the control that opened it, in screen coordinates (used on iOS only).
+   * - native: the anchor goes with the share call as plain numbers (`anchor`); Capacitor's own iOS share
+   *   plugin (7.0.x) still centres the iPad's popover, so pointing it at the rectangle is the shell's part.
+   * - web: Web Share takes no anchor; it is not used.
+   * - emulator: recorded with the call in the log.
    */
   shareFiles(paths: readonly string[], anchor?: DOMRectReadOnly): Promise<void>;
 }

@@ -10,6 +10,7 @@ import type {
 } from '../ports';
 import type { EmulatorContext } from './context';
 import { isFlurryMethod } from '../common/flurry-methods';
+import { plainRect } from '../common/plain-rect';
 
 export function createEmulatedDevice({ options, record }: EmulatorContext): DevicePort {
   return {
@@ -68,10 +69,6 @@ export function createEmulatedChannels(context: EmulatorContext, files: MemoryFi
   } satisfies MethodChannelsPort;
 }
 
-function rectOf({ x, y, width, height }: DOMRectReadOnly) {
-  return { x, y, width, height };
-}
-
 function missingMethod(channel: string, method: string): Error {
   return new Error(`No implementation found for method ${method} on channel ${channel}`);
 }
@@ -79,10 +76,9 @@ function missingMethod(channel: string, method: string): Error {
 export function createEmulatedShare({ record }: EmulatorContext, files: MemoryFiles): ShareSheetPort {
   return {
     shareFiles(paths, anchor) {
-      // A DOMRect is not plain data: the log keeps its four numbers.
       record('share', 'shareFiles', {
         paths: [...paths],
-        ...(anchor ? { anchor: rectOf(anchor) } : {}),
+        ...(anchor ? { anchor: plainRect(anchor) } : {}),
       });
       const missing = paths.find((path) => !files.peek(path));
       return missing === undefined

@@ -268,6 +268,14 @@ describe('native platform', () => {
       expect(method('Share', 'share')).toHaveBeenCalledWith({ files: ['file:///data/cache/file_1.jpg'] });
     });
 
+    it('hands the anchor on with the files, as plain numbers', async () => {
+      await platformOn('ios').share.shareFiles(['/var/cache/file_1.jpg'], new DOMRect(300, 600, 56, 40));
+      expect(method('Share', 'share')).toHaveBeenCalledWith({
+        files: ['file:///var/cache/file_1.jpg'],
+        anchor: { x: 300, y: 600, width: 56, height: 40 },
+      });
+    });
+
     it.each([
       ['Share canceled', true],
       ['Activity not found', false],
