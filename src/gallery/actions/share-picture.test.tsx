@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import type { GalleryItem } from '../../app/config';
 import type { ShareSheetPort } from '../../platform';
@@ -6,6 +6,7 @@ import { createFakePlatform, fakeDevice } from '../../platform/testing';
 import { captureDebugPrint } from '../../toolkit/debug-print-capture';
 import { pageIndexOf } from './page-position';
 import { sharePicture, type DialogHost } from './share-picture';
+import { REPEATED_TAP_MS } from './share-taps';
 
 const items: GalleryItem[] = [148, 147, 146, 145].map((n, i) => ({
   image: `downloaded_assets/photogallery_1676700620_aec33f32ae/file_167670148103${i}.jpg`,
@@ -19,26 +20,31 @@ const printed = captureDebugPrint();
 
 /**
  * A route stack holding the viewer page; `drawn` says whether the dialog got drawn (and so handed its
- * own close) before the flow ended.
+ * own close) before the flow ended. `dismiss()` is the back button on the dialog.
  */
 function fakeNavigator(drawn: boolean) {
   const stack: string[] = ['viewer'];
   const options: unknown[] = [];
+  const settles: (() => void)[] = [];
+  const remove = (settle: () => void) => {
+    const i = stack.lastIndexOf('dialog');
+    if (i >= 0) stack.splice(i, 1);
+    settle();
+  };
   const host: DialogHost = {
     showDialog<T>(render: (close: (result?: T) => void) => ReactNode, opts?: object) {
       stack.push('dialog');
       options.push(opts);
-      if (drawn) {
-        void render(() => {
-          const i = stack.lastIndexOf('dialog');
-          if (i >= 0) stack.splice(i, 1);
-        });
-      }
-      return new Promise<T | undefined>(() => {});
+      return new Promise<T | undefined>((resolve) => {
+        const settle = () => resolve(undefined);
+        settles.push(settle);
+        if (drawn) void render(() => remove(settle));
+      });
     },
     pop: () => void stack.pop(),
   };
-  return { host, stack, options };
+  const dismiss = () => remove(settles.at(-1)!);
+  return { host, stack, options, dismiss };
 }
 
 interface Setup {
@@ -158,4 +164,93 @@ describe('sharePicture', () => {
       expect(printed.lines).toEqual([]);
     },
   );
+
+  describe('cancelled and repeated', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    /** Bytes that arrive only when the test says so. */
+    function heldBytes() {
+      const waiting: (() => void)[] = [];
+      const bytes = (p: string) =>
+        new Promise<Uint8Array>((resolve) => waiting.push(() => resolve(new TextEncoder().encode(p))));
+      return { bytes, release: () => waiting.splice(0).forEach((release) => release()) };
+    }
+
+    it.each([{ drawn: true }, { drawn: false }])(
+      'dismissing "Sharing" (drawn: $drawn) shares nothing and leaves the viewer in place',
+      async ({ drawn }) => {
+        const held = heldBytes();
+        const { platform, base, shared, navigator } = setup({ bytes: held.bytes, drawn });
+        const done = sharePicture({
+          navigator: navigator.host,
+          platform,
+          items,
+          pagePosition: 0,
+          anchor: ANCHOR,
+        });
+        navigator.dismiss();
+        held.release();
+        await done;
+        expect(shared).toEqual([]);
+        expect(base.fileStore.size).toBe(0);
+        expect(navigator.stack).toEqual(['viewer']);
+        expect(printed.lines).toEqual([]);
+      },
+    );
+
+    it("a share after a dismissed one goes through, however late the first one's bytes come", async () => {
+      const held = heldBytes();
+      const { platform, shared, navigator } = setup({ bytes: held.bytes });
+      const first = sharePicture({
+        navigator: navigator.host,
+        platform,
+        items,
+        pagePosition: 0,
+        anchor: ANCHOR,
+      });
+      navigator.dismiss();
+      await Promise.resolve();
+      vi.advanceTimersByTime(REPEATED_TAP_MS);
+      const second = sharePicture({
+        navigator: navigator.host,
+        platform,
+        items,
+        pagePosition: 1,
+        anchor: ANCHOR,
+      });
+      held.release();
+      await Promise.all([first, second]);
+      expect(shared.map((s) => s.paths)).toEqual([[`/tmp/${items[1]!.image.split('/').at(-1)!}`]]);
+      expect(navigator.stack).toEqual(['viewer']);
+    });
+
+    it.each<{ name: string; gaps: number[]; held: boolean; shares: number }>([
+      { name: 'four quick taps', gaps: [0, 120, 120, 120], held: false, shares: 1 },
+      { name: 'taps just as far apart as a repeat', gaps: [0, REPEATED_TAP_MS], held: false, shares: 2 },
+      { name: 'a slow tap while the first share still runs', gaps: [0, 2000], held: true, shares: 1 },
+    ])('$name open $shares share sheet(s)', async ({ gaps, held: hold, shares }) => {
+      const held = heldBytes();
+      const { platform, shared, navigator } = setup(hold ? { bytes: held.bytes } : {});
+      const flows: Promise<void>[] = [];
+      for (const gap of gaps) {
+        vi.advanceTimersByTime(gap);
+        const flow = sharePicture({
+          navigator: navigator.host,
+          platform,
+          items,
+          pagePosition: 0,
+          anchor: ANCHOR,
+        });
+        // Unheld, each share is over before the next tap, as on the web where it is a download.
+        if (!hold) await flow;
+        flows.push(flow);
+      }
+      held.release();
+      await Promise.all(flows);
+      expect(shared).toHaveLength(shares);
+      expect(navigator.options).toHaveLength(shares);
+      expect(navigator.stack).toEqual(['viewer']);
+    });
+  });
 });

@@ -4,10 +4,12 @@ import type { Platform } from '../../platform';
 import { debugPrint } from '../../toolkit/debug-print';
 import { pageIndexOf } from './page-position';
 import { errorText, isProgrammingError } from './programming-error';
+import { ShareTaps } from './share-taps';
 import { SharingDialog } from './SharingDialog';
 
 /** The part of the navigator the share flow needs. */
 export interface DialogHost {
+  /** Resolves when the dialog is gone, closed by the flow or dismissed (by back). */
   showDialog<T>(
     render: (close: (result?: T) => void) => ReactNode,
     options?: { barrierDismissible?: boolean },
@@ -30,22 +32,46 @@ export function sharedFileName(assetPath: string): string {
   return assetPath.slice(assetPath.lastIndexOf('/') + 1);
 }
 
+const taps = new WeakMap<DialogHost, ShareTaps>();
+
+function tapsOf(navigator: DialogHost): ShareTaps {
+  let found = taps.get(navigator);
+  if (!found) taps.set(navigator, (found = new ShareTaps()));
+  return found;
+}
+
+/** Thrown to stop the flow when "Sharing" was dismissed: the user no longer wants the share. */
+class Dismissed extends Error {}
+
 /**
  * Copies the picture on the page in view into the temporary directory and hands that one file to the
- * share sheet, with the "Sharing" dialog up meanwhile. Failures of the platform are only debug-printed;
- * faults in our own code go on to the error handling, but the dialog is closed in every case (it
- * cannot be dismissed, so leaving it would lock the viewer).
+ * share sheet, with the "Sharing" dialog up meanwhile. Dismissing the dialog (back) cancels the share.
+ * Failures of the platform are only debug-printed; faults in our own code go on to the error handling,
+ * but the dialog is closed in every case (it cannot be dismissed by a tap, so leaving it would lock the
+ * viewer).
  */
 export async function sharePicture(request: ShareRequest): Promise<void> {
   const { navigator, platform } = request;
+  const guard = tapsOf(navigator);
+  const token = guard.begin(performance.now());
+  if (!token) return;
   let closeDialog: (() => void) | undefined;
-  void navigator.showDialog<undefined>(
-    (close) => {
-      closeDialog = () => close();
-      return <SharingDialog />;
-    },
-    { barrierDismissible: false },
-  );
+  let dismissed = false;
+  void navigator
+    .showDialog<undefined>(
+      (close) => {
+        closeDialog = () => close();
+        return <SharingDialog />;
+      },
+      { barrierDismissible: false },
+    )
+    .then(() => {
+      dismissed = true;
+      guard.end(token);
+    });
+  const stillWanted = () => {
+    if (dismissed) throw new Dismissed();
+  };
   try {
     const index = pageIndexOf(request.pagePosition);
     const item = request.items[index];
@@ -53,17 +79,21 @@ export async function sharePicture(request: ShareRequest): Promise<void> {
     try {
       const name = sharedFileName(item.image);
       const bytes = await platform.assets.bytes(item.image);
+      stillWanted();
       const path = `${await platform.files.tempDir()}/${name}`;
       await platform.files.write(path, bytes);
+      stillWanted();
       await platform.share.shareFiles([path], platform.device.os === 'ios' ? request.anchor : undefined);
     } catch (error) {
+      if (error instanceof Dismissed) return;
       if (isProgrammingError(error)) throw error;
       debugPrint(errorText(error));
     }
   } finally {
-    // The dialog's own close removes exactly that route (a back press may have removed it already);
-    // before it was ever drawn it is still the top route.
+    guard.end(token);
+    // The dialog's own close removes exactly that route; before it was ever drawn it is still the top
+    // route, unless it was dismissed already.
     if (closeDialog) closeDialog();
-    else navigator.pop();
+    else if (!dismissed) navigator.pop();
   }
 }
