@@ -29,6 +29,11 @@ describe('readAppConfigFile', () => {
       good.replace('"versionCode": 1008', '"versionCode": "1008"'),
       /app\.json: Invalid app configuration:\n {2}versionCode: /,
     ],
+    [
+      'an unknown font family by its field path, also where only the drawer uses it',
+      good.replace(/("family": )"Roboto"(,\s*"size": 15,)/, '$1"Robotto"$2'),
+      /drawer\.textStyles\.headlineSmall\.family: No font family by name 'Robotto' was found\./,
+    ],
   ])('names the file and %s', (_, text, expected) => {
     expect(() => readAppConfigFile(write(text))).toThrow(expected);
   });

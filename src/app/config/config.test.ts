@@ -52,6 +52,21 @@ describe('configuration file', () => {
       (c) => (c.features[2].about.hubUrl = 'http://appforge.example/hub/8c1e4f7a2b9d3e6c0a5f1b8d4e7c2a9f/'),
       'features[2].about.hubUrl',
     ],
+    [
+      'an unknown font family in the drawer',
+      (c) => (c.drawer.textStyles.headlineSmall.family = 'Comic Sans'),
+      "drawer.textStyles.headlineSmall.family: No font family by name 'Comic Sans' was found.",
+    ],
+    [
+      'an unknown font family in a dashboard tile',
+      (c) => (c.features[0].dashboardTiles['/dashboard_1676620303_0350119ff6'].labelStyle.family = 'lato'),
+      "features[0].dashboardTiles./dashboard_1676620303_0350119ff6.labelStyle.family: No font family by name 'lato' was found.",
+    ],
+    [
+      'an unknown font family in the app bar',
+      (c) => (c.theme.appBar.titleStyle.family = 'Helvetica'),
+      "theme.appBar.titleStyle.family: No font family by name 'Helvetica' was found.",
+    ],
     ['an unknown field', (c) => (c.surprise = 1), '(file): Unrecognized key: "surprise"'],
     ['a missing field', (c) => delete c.title, 'title:'],
     [

@@ -1,4 +1,5 @@
 export * from './records';
+export { bundledFontFamilies } from './font-families';
 export { appConfig, ConfigError, parseAppConfig } from './sync';
 export { loadAppConfig } from './load';
 export { AppConfigProvider, useAppConfig } from './context';

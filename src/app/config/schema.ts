@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import en from 'zod/v4/locales/en.js';
 import { ConfigError } from './config-error';
+import { bundledFontFamilies } from './font-families';
 import { textSlots } from './text-slots';
 
 // Zod Mini words its own messages through a locale: the file's errors are told in English.
@@ -36,8 +37,15 @@ const flurryKey = z
   .string()
   .check(z.regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'));
 
+// Every style is checked here, also those built only when their screen or the drawer first shows.
+const fontFamily = z.string().check(
+  z.refine((family) => bundledFontFamilies.includes(family), {
+    error: (issue) => `No font family by name '${String(issue.input)}' was found.`,
+  }),
+);
+
 const textStyle = z.strictObject({
-  family: nonEmpty,
+  family: fontFamily,
   size: z.number().check(z.positive()),
   weight: z.int().check(z.minimum(100), z.maximum(900)),
   color: argb,

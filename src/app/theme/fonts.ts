@@ -1,7 +1,4 @@
-import type { Argb, TextStyleConfig } from '../config';
-
-/** The font families bundled with the app (see main.tsx for the weights). */
-const knownFamilies = new Set(['Roboto', 'Lato']);
+import { bundledFontFamilies, type Argb, type TextStyleConfig } from '../config';
 
 export interface ResolvedTextStyle {
   readonly fontFamily: string;
@@ -17,7 +14,7 @@ export class FontError extends Error {
 
 /** Resolves a configured style to one that uses a bundled family. */
 export function resolveTextStyle(style: TextStyleConfig): ResolvedTextStyle {
-  if (!knownFamilies.has(style.family)) {
+  if (!bundledFontFamilies.includes(style.family)) {
     throw new FontError(`No font family by name '${style.family}' was found.`);
   }
   return {
