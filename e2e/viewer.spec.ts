@@ -51,7 +51,7 @@ async function settled(page: Page): Promise<void> {
   await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
   // No transition of the pager's own (a page turn or a zoom) still running.
   await page.waitForFunction(() => {
-    const root = document.querySelector('.pswp');
+    const root = document.querySelector('[data-testid="photo-viewer"] .pswp');
     return (
       root !== null &&
       document.getAnimations().every((a) => {
@@ -197,6 +197,104 @@ test.describe('the photo viewer', () => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const { widths } = await openingWidths(page);
       expect(widths[0]).toBeCloseTo(page.viewportSize()!.width, 0);
+    });
+  });
+
+  test.describe('closing', () => {
+    interface Box {
+      readonly left: number;
+      readonly top: number;
+      readonly width: number;
+      readonly height: number;
+    }
+
+    /**
+     * Closes the viewer with `close` and notes, in each frame from then on, where the picture in view is
+     * drawn (null once no pager is left), until 30 frames after it is gone.
+     */
+    async function closingFrames(page: Page, close: () => Promise<void>): Promise<(Box | null)[]> {
+      await page.evaluate(() => {
+        const frames: (Box | null)[] = [];
+        (window as unknown as { closingFrames: (Box | null)[] }).closingFrames = frames;
+        let gone = 0;
+        const frame = () => {
+          const picture = document.querySelector(
+            '.pswp__item:not([aria-hidden="true"]) .pswp__img:not(.pswp__img--placeholder)',
+          );
+          const r = picture?.getBoundingClientRect();
+          frames.push(r ? { left: r.left, top: r.top, width: r.width, height: r.height } : null);
+          if (!r) gone += 1;
+          if (gone < 30) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await close();
+      await expect(viewer(page)).toHaveCount(0);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              (window as unknown as { closingFrames: (Box | null)[] }).closingFrames.filter((f) => !f).length,
+          ),
+        )
+        .toBe(30);
+      return page.evaluate(() => (window as unknown as { closingFrames: (Box | null)[] }).closingFrames);
+    }
+
+    const middle = (b: Box) => ({ x: b.left + b.width / 2, y: b.top + b.height / 2 });
+    /** Where the cell's picture is drawn on the grid. */
+    const cellPicture = (page: Page, index: number): Promise<Box> =>
+      page.locator(`[data-hero-tag="${index}"]`).evaluate((element) => {
+        const r = element.getBoundingClientRect();
+        return { left: r.left, top: r.top, width: r.width, height: r.height };
+      });
+
+    test('flies the picture back into its cell, then leaves nothing of the pager behind', async ({
+      page,
+    }) => {
+      await openViewer(page, 2);
+      const frames = await closingFrames(page, () => backButton(page).click());
+      const drawn = frames.filter((f): f is Box => f !== null);
+      // Drawn until it lands, then never again.
+      expect(frames.slice(frames.indexOf(null))).toEqual(frames.slice(frames.indexOf(null)).map(() => null));
+      const cell = await cellPicture(page, 2);
+      const screenWidth = page.viewportSize()!.width;
+      expect(drawn[0].width).toBeCloseTo(screenWidth, 0);
+      // On its way: narrower than the screen, wider than the cell.
+      expect(drawn.some((f) => f.width < screenWidth - 20 && f.width > cell.width + 20)).toBe(true);
+      // It lands on the cell: as wide as it (the portrait picture is cropped square there), on its middle.
+      const landed = drawn.at(-1)!;
+      expect(Math.abs(landed.width - cell.width)).toBeLessThan(2);
+      expect(Math.abs(middle(landed).x - middle(cell).x)).toBeLessThan(2);
+      expect(Math.abs(middle(landed).y - middle(cell).y)).toBeLessThan(2);
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      await expect(page.locator('[data-cell-index="2"]')).toBeFocused();
+    });
+
+    test('flies from the page it was closed on, zoomed, to that page’s cell', async ({ page }) => {
+      await openViewer(page, 0);
+      for (let i = 1; i <= 12; i++) {
+        await page.keyboard.press('ArrowRight');
+        await expect(viewerTitle(page)).toHaveText(titleOf(i));
+      }
+      await settled(page);
+      await zoomButton(page).click();
+      await settled(page);
+      const frames = await closingFrames(page, () => page.goBack().then(() => undefined));
+      const landed = frames.filter((f): f is Box => f !== null).at(-1)!;
+      const cell = await cellPicture(page, 12);
+      await expect(page.locator('[data-cell-index="12"]')).toBeInViewport({ ratio: 1 });
+      expect(Math.abs(landed.width - cell.width)).toBeLessThan(2);
+      expect(Math.abs(middle(landed).x - middle(cell).x)).toBeLessThan(2);
+      expect(Math.abs(middle(landed).y - middle(cell).y)).toBeLessThan(2);
+    });
+
+    test('is gone at once when the user asks for reduced motion', async ({ page }) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openViewer(page, 2);
+      const frames = await closingFrames(page, () => backButton(page).click());
+      const screenWidth = page.viewportSize()!.width;
+      expect(frames.every((f) => f === null || Math.abs(f.width - screenWidth) < 1)).toBe(true);
     });
   });
 

@@ -11,7 +11,9 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { GalleryItem } from '../../app/config';
+import { useRouteDisposed } from '../../toolkit/navigator';
 import { galleryCells } from '../cells';
+import { flyBack } from './fly-back';
 import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
 import {
@@ -73,6 +75,7 @@ export function Pager({ ref, children, ...props }: PagerProps) {
   const latest = useRef<PagerSettings>(props);
   const [root, setRoot] = useState<HTMLElement | null>(null);
   const instance = useRef<PhotoSwipe | null>(null);
+  const disposed = useRouteDisposed();
 
   useEffect(() => {
     latest.current = props;
@@ -103,7 +106,12 @@ export function Pager({ ref, children, ...props }: PagerProps) {
       instance.current = pswp;
       setRoot(pswp.element ?? null);
     });
-    const observer = new ResizeObserver(() => pswp?.updateSize(true));
+    // Where the pager stands, kept for the flight back: once the viewer is gone it can no longer be read.
+    let area: DOMRectReadOnly | undefined;
+    const observer = new ResizeObserver(() => {
+      area = host.getBoundingClientRect();
+      pswp?.updateSize(true);
+    });
     observer.observe(host);
     return () => {
       window.clearTimeout(timer);
@@ -113,9 +121,10 @@ export function Pager({ ref, children, ...props }: PagerProps) {
       if (!built) return;
       // Destroying it mid-animation leaves its timers running against a removed element.
       if (opening) built.on('openingAnimationEnd', () => built.destroy());
+      else if (disposed()) flyBack(built, area);
       else built.destroy();
     };
-  }, []);
+  }, [disposed]);
 
   useEffect(() => {
     root?.style.setProperty('--pswp-bg', props.backdrop);
