@@ -182,13 +182,9 @@ describe('sharePicture', () => {
       async ({ drawn }) => {
         const held = heldBytes();
         const { platform, base, shared, navigator } = setup({ bytes: held.bytes, drawn });
-        const done = sharePicture({
-          navigator: navigator.host,
-          platform,
-          items,
-          pagePosition: 0,
-          anchor: ANCHOR,
-        });
+        const shareAt = (pagePosition: number) =>
+          sharePicture({ navigator: navigator.host, platform, items, pagePosition, anchor: ANCHOR });
+        const done = shareAt(0);
         navigator.dismiss();
         held.release();
         await done;
@@ -202,23 +198,13 @@ describe('sharePicture', () => {
     it("a share after a dismissed one goes through, however late the first one's bytes come", async () => {
       const held = heldBytes();
       const { platform, shared, navigator } = setup({ bytes: held.bytes });
-      const first = sharePicture({
-        navigator: navigator.host,
-        platform,
-        items,
-        pagePosition: 0,
-        anchor: ANCHOR,
-      });
+      const shareAt = (pagePosition: number) =>
+        sharePicture({ navigator: navigator.host, platform, items, pagePosition, anchor: ANCHOR });
+      const first = shareAt(0);
       navigator.dismiss();
       await Promise.resolve();
       vi.advanceTimersByTime(REPEATED_TAP_MS);
-      const second = sharePicture({
-        navigator: navigator.host,
-        platform,
-        items,
-        pagePosition: 1,
-        anchor: ANCHOR,
-      });
+      const second = shareAt(1);
       held.release();
       await Promise.all([first, second]);
       expect(shared.map((s) => s.paths)).toEqual([[`/tmp/${items[1]!.image.split('/').at(-1)!}`]]);
@@ -232,16 +218,12 @@ describe('sharePicture', () => {
     ])('$name open $shares share sheet(s)', async ({ gaps, held: hold, shares }) => {
       const held = heldBytes();
       const { platform, shared, navigator } = setup(hold ? { bytes: held.bytes } : {});
+      const shareAt = (pagePosition: number) =>
+        sharePicture({ navigator: navigator.host, platform, items, pagePosition, anchor: ANCHOR });
       const flows: Promise<void>[] = [];
       for (const gap of gaps) {
         vi.advanceTimersByTime(gap);
-        const flow = sharePicture({
-          navigator: navigator.host,
-          platform,
-          items,
-          pagePosition: 0,
-          anchor: ANCHOR,
-        });
+        const flow = shareAt(0);
         // Unheld, each share is over before the next tap, as on the web where it is a download.
         if (!hold) await flow;
         flows.push(flow);
