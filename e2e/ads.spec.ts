@@ -263,17 +263,7 @@ test.describe('interstitials', () => {
     const after = await counts(page);
     expect(after.navigations).toBe(held.navigations + 1);
     expect(after.impressions).toBe(1);
-    await expect
-      .poll(async () =>
-        (await adControl.requests())
-          .filter((r) => r.path === '/v3/event/')
-          .filter((r) => {
-            const t = Number(new URLSearchParams(r.query as [string, string][]).get('t'));
-            return t >= start && t < start + DAY;
-          })
-          .map((r) => r.signatureOk),
-      )
-      .toEqual([true]);
+    await expect.poll(() => adControl.reportSignaturesBetween(start, start + DAY)).toEqual([true]);
 
     // Within two minutes every navigation goes ahead at once, though an ad is loaded again.
     const within = await navigateTimes(page, forward ? 5 : 4, forward ? 'gallery' : 'dashboard');

@@ -54,15 +54,5 @@ test('opened from a plain-http address on the local network, an interstitial imp
   }
   await page.getByRole('button', { name: 'Close ad' }).tap();
 
-  await expect
-    .poll(async () =>
-      (await adControl.requests())
-        .filter((r) => r.path === '/v3/event/')
-        .filter((r) => {
-          const t = Number(new URLSearchParams(r.query as [string, string][]).get('t'));
-          return t >= start && t < start + DAY;
-        })
-        .map((r) => r.signatureOk),
-    )
-    .toEqual([true]);
+  await expect.poll(() => adControl.reportSignaturesBetween(start, start + DAY)).toEqual([true]);
 });

@@ -40,6 +40,19 @@ export const adControl = {
   async requests(): Promise<Recorded[]> {
     return recordList(await call(this.url, 'GET', '/__control/requests'), 'ad-control requests');
   },
+  /**
+   * Whether each impression report whose time "t" lies in [from, to) carried a good signature, oldest
+   * first: a test that fakes its own start time finds its reports among those of the tests beside it.
+   */
+  async reportSignaturesBetween(from: number, to: number): Promise<unknown[]> {
+    return (await this.requests())
+      .filter((r) => r.path === '/v3/event/')
+      .filter((r) => {
+        const t = Number(new URLSearchParams(r.query as [string, string][]).get('t'));
+        return t >= from && t < to;
+      })
+      .map((r) => r.signatureOk);
+  },
   /** Sets what the service answers from now on. */
   async answer(answer: unknown): Promise<void> {
     await call(this.url, 'POST', '/__control/answer', answer);
