@@ -24,6 +24,8 @@ function setup(
     config?: Partial<AppConfig>;
     init?: () => Promise<readonly AdapterStatus[]>;
     pingAnswer?: string;
+    now?: () => number;
+    clock?: () => number;
   } = {},
 ) {
   const os = options.os ?? 'android';
@@ -66,6 +68,8 @@ function setup(
       hub,
       http,
       timers: clock.timers,
+      ...(options.now && { now: options.now }),
+      ...(options.clock && { clock: options.clock }),
       random: () => {
         timeline.push('draw');
         return 0.5;
@@ -217,6 +221,37 @@ describe('startAdvertising', () => {
     const manager = interstitialManager();
     expect(manager).toBeInstanceOf(InterstitialManager);
     await vi.waitFor(() => expect(manager!.minimumInterval).toBe(5000));
+  });
+
+  it.each([
+    ['set back a day', -86_400_000],
+    ['set ahead a day', 86_400_000],
+  ])('paces interstitials on the steady clock: the wall clock %s changes nothing', async (_, jump) => {
+    let wall = 1766170000000;
+    let steady = 5_000;
+    const ads = setup({
+      config: { interstitialAdUnits: [unit('i1')], interstitialInterval: 120_000 },
+      now: () => wall,
+      clock: () => steady,
+    });
+    await ads.run();
+    const gallery = base.features.map((f) => f.feature).find((f) => f.kind === 'PhotoGalleryFeature')!;
+    const heldBack = async () => {
+      let opened = false;
+      await ads.hub.navigate(gallery, () => (opened = true));
+      return !opened;
+    };
+    const first = ads.sdk.fillInterstitial('i1');
+    for (let n = 0; n < 10 && !(await heldBack()); n++);
+    expect(first.shows).toBe(1);
+    first.handlers!.onDismissed();
+    ads.sdk.fillInterstitial('i1');
+
+    wall += jump;
+    steady += 60_000;
+    expect(await heldBack()).toBe(false);
+    steady += 60_000;
+    expect(await heldBack()).toBe(true);
   });
 
   it('closes the splash-delay stream on request', async () => {

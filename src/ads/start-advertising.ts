@@ -7,7 +7,7 @@ import { initializeAdMob } from './admob-network';
 import { BannerAdUnit, BannerManager } from './banner/banner-manager';
 import { InterstitialAdUnit } from './interstitial/interstitial-ad-unit';
 import { InterstitialManager } from './interstitial/interstitial-manager';
-import { errorText, realTimers, type Timers } from './timers';
+import { errorText, realTimers, steadyClock, type Timers } from './timers';
 
 /** Oldest Android API level that gets advertising. */
 const MIN_ANDROID_API = 20;
@@ -17,7 +17,10 @@ export interface AdvertisingOptions {
   readonly http?: HttpGet;
   readonly hub?: NavigationHub;
   readonly timers?: Timers;
+  /** The wall clock, for the time stamps the ad-control service is sent (default: `Date.now`). */
   readonly now?: () => number;
+  /** The clock that paces interstitials and their load back-off (default: a steady clock). */
+  readonly clock?: () => number;
   readonly random?: () => number;
 }
 
@@ -47,9 +50,10 @@ export async function startAdvertising(
   const hub = options.hub ?? navigationHub;
   const timers = options.timers ?? realTimers;
   const now = options.now ?? Date.now;
+  const clock = options.clock ?? steadyClock;
   const manager = new InterstitialManager({
     minimumInterval: config.interstitialInterval,
-    now,
+    now: clock,
     ...(options.random && { random: options.random }),
     steering: () => AdControlClient.instance,
   });
@@ -88,7 +92,7 @@ export async function startAdvertising(
   for (const unit of walk) if (await unit.initializeNetwork()) break;
 
   if (config.interstitialAdUnits.length > 0) {
-    const units = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit.adUnitId, ads, now));
+    const units = config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit.adUnitId, ads, clock));
     for (const unit of units) manager.addUnit(unit);
     hub.addListener(manager);
     for (const unit of units) manager.attach(unit);

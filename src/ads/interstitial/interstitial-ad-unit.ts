@@ -20,8 +20,8 @@ export class InterstitialAdUnit {
   manager: UnitOwner | undefined;
   loaded = false;
   loading = false;
-  /** When the last load failed (ms since the epoch; 0 = never). */
-  lastFailure = 0;
+  /** When the last load failed, on the pacing clock; undefined: never. */
+  lastFailure: number | undefined;
   ad: SdkInterstitial | undefined;
   /** The ad on screen, until its dismissal or failure to show. */
   #onScreen: SdkInterstitial | undefined;
@@ -38,7 +38,7 @@ export class InterstitialAdUnit {
    */
   load(): void {
     if (this.loading || this.loaded) return;
-    if (this.now() < this.lastFailure + LOAD_BACKOFF_MS) return;
+    if (this.lastFailure !== undefined && this.now() < this.lastFailure + LOAD_BACKOFF_MS) return;
     this.loading = true;
     this.sdk.loadInterstitial(this.adUnitId, {
       onLoaded: (ad) => {

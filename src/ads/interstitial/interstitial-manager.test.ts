@@ -17,9 +17,14 @@ const START = 1766170000000;
 const THRESHOLD = { 2: 0, 3: 0.25, 4: 0.5, 5: 0.99 } as const;
 
 function setup(
-  options: { units?: string[]; threshold?: keyof typeof THRESHOLD; minimumInterval?: number } = {},
+  options: {
+    units?: string[];
+    threshold?: keyof typeof THRESHOLD;
+    minimumInterval?: number;
+    start?: number;
+  } = {},
 ) {
-  let time = START;
+  let time = options.start ?? START;
   const sdk = new FakeAdsSdk();
   const steering = {
     enabled: true,
@@ -110,6 +115,32 @@ describe('minimum interval', () => {
       expect(second.shows).toBe(shown ? 1 : 0);
     },
   );
+});
+
+describe('on a steady clock that starts at 0', () => {
+  it('loads at once, shows the first interstitial, then waits the interval before the next', async () => {
+    const ads = setup({ start: 0 });
+    const first = ads.sdk.fillInterstitial('A');
+    expect(await ads.navigateUntilShown()).toBe(3);
+    first.handlers!.onDismissed();
+    const second = ads.sdk.fillInterstitial('A');
+
+    expect((await ads.navigate()).heldBack).toBe(false);
+    ads.at(120_000);
+    expect((await ads.navigate()).heldBack).toBe(true);
+    expect(second.shows).toBe(1);
+  });
+
+  it('loads at once after start, and again only after the back-off that follows a failure', () => {
+    const ads = setup({ start: 0 });
+    expect(ads.sdk.pendingLoads('A')).toBe(1);
+    ads.sdk.failInterstitial('A');
+    ads.units[0]!.load();
+    expect(ads.sdk.pendingLoads('A')).toBe(0);
+    ads.at(30_000);
+    ads.units[0]!.load();
+    expect(ads.sdk.pendingLoads('A')).toBe(1);
+  });
 });
 
 describe('held navigation', () => {

@@ -1,5 +1,6 @@
 import type { Feature } from '../../app/config';
 import type { NavigationListener } from '../../app/navigation';
+import { steadyClock } from '../timers';
 import type { InterstitialAdUnit, UnitOwner } from './interstitial-ad-unit';
 
 /** The ad-control client as the manager sees it. */
@@ -11,6 +12,7 @@ export interface InterstitialSteering {
 export interface InterstitialManagerOptions {
   /** Least time between two interstitials (ms); the ad-control service may change it. */
   readonly minimumInterval: number;
+  /** The pacing clock in ms (default: a steady clock, not the wall clock). */
   readonly now?: () => number;
   /** Uniform in [0, 1), like `Math.random`. */
   readonly random?: () => number;
@@ -30,8 +32,8 @@ export class InterstitialManager implements NavigationListener, UnitOwner {
   readonly units: InterstitialAdUnit[] = [];
   minimumInterval: number;
   heldNavigation: (() => void) | undefined;
-  /** When the last interstitial was shown (ms since the epoch; 0 = never). */
-  lastShownAt = 0;
+  /** When the last interstitial was shown, on the pacing clock; undefined: never. */
+  lastShownAt: number | undefined;
   lastShownUnit: InterstitialAdUnit | undefined;
   /** Navigations completed since start. */
   navigations = 0;
@@ -44,7 +46,7 @@ export class InterstitialManager implements NavigationListener, UnitOwner {
 
   constructor(options: InterstitialManagerOptions) {
     this.minimumInterval = options.minimumInterval;
-    this.#now = options.now ?? Date.now;
+    this.#now = options.now ?? steadyClock;
     this.#random = options.random ?? Math.random;
     this.#steering = options.steering ?? (() => undefined);
   }
@@ -93,7 +95,7 @@ export class InterstitialManager implements NavigationListener, UnitOwner {
     if (!target.interstitialPlacements.includes(PLACEMENT)) return false;
     const now = this.#now();
     this.heldNavigation = undefined;
-    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.minimumInterval) return false;
+    if (this.lastShownAt !== undefined && now - this.lastShownAt < this.minimumInterval) return false;
 
     let fallback: InterstitialAdUnit | undefined;
     for (const unit of this.units) {
