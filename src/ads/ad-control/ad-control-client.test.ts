@@ -229,6 +229,14 @@ describe('ping', () => {
       failure: /interstitialDelay.*60000\.0/,
     },
     {
+      name: 'a negative interval is refused like one of the wrong type: stops after "isEnabled"',
+      reply: json('{"isEnabled": false, "interstitialDelay": -1, "splashDelayMin": 1, "splashDelayMax": 1}'),
+      enabled: false,
+      intervals: [],
+      splashes: [],
+      failure: /interstitialDelay.*-1/,
+    },
+    {
       name: 'a text "isEnabled" stops everything',
       reply: json('{"isEnabled": "false", "interstitialDelay": 60000}'),
       enabled: true,

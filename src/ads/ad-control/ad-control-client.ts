@@ -204,7 +204,12 @@ export class AdControlClient {
         throw new TypeError(`"isEnabled" is not a boolean: ${sources.get('isEnabled')}`);
       this.#adsEnabled = enabled;
     }
-    if (present('interstitialDelay')) this.#manager.setMinimumInterval(integer('interstitialDelay'));
+    if (present('interstitialDelay')) {
+      // An interval below zero is no interval: the answer is as malformed as one of the wrong type.
+      const delay = integer('interstitialDelay');
+      if (delay < 0) throw new RangeError(`"interstitialDelay" is negative: ${delay}`);
+      this.#manager.setMinimumInterval(delay);
+    }
     if (present('splashDelayMin') && present('splashDelayMax')) {
       const min = integer('splashDelayMin');
       const max = integer('splashDelayMax');
