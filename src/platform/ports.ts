@@ -186,6 +186,7 @@ export interface HttpPort {
    * A GET without extra headers. Rejects on transport failures only: an error status is an answer. The
    * signal aborts the request. Everywhere the page's fetch, so the body is the answer's own text (native:
    * the shells' HTTP plugin would hand a JSON body over parsed); the service must allow the page's origin.
+   * A redirect is not followed and an answer over `maxAnswerBytes` is not read: both reject.
    */
   get(url: string, signal: AbortSignal): Promise<HttpAnswer>;
 }

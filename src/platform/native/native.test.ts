@@ -257,7 +257,7 @@ describe('native platform', () => {
 
         const url = 'https://ads.example.test/v3/ping/?_v=3';
         await expect(platformOn('android').http.get(url, signal)).resolves.toEqual({ status, body });
-        expect(fetch).toHaveBeenCalledWith(url, { signal });
+        expect(fetch).toHaveBeenCalledWith(url, { signal, redirect: 'manual' });
       },
     );
   });
