@@ -1,0 +1,5 @@
+package com.brindlework.velmorin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
