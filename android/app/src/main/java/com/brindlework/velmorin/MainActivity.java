@@ -1,5 +1,0 @@
-package com.brindlework.velmorin;
-
-import com.getcapacitor.BridgeActivity;
-
-public class MainActivity extends BridgeActivity {}
