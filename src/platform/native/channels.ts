@@ -1,8 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MethodChannel, MethodChannelsPort, OperatingSystem } from '../ports';
 import { flurryMethods, isFlurryMethod } from '../common/flurry-methods';
-
-type ArgumentMap = Readonly<Record<string, unknown>>;
+import { callFlurry, type FlurryPlugin } from './flurry-plugin';
 
 /**
  * What the shell's bridge plugins answer: Capacitor plugins resolve with objects, so a value travels as
@@ -10,19 +9,6 @@ type ArgumentMap = Readonly<Record<string, unknown>>;
  */
 export interface BridgeAnswer {
   readonly result?: unknown;
-}
-
-/** The Flurry analytics bridge, registered by the shell as "Flurry"; each method takes the call's argument map. */
-export interface FlurryPlugin {
-  initializeFlurryBuilder(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  buildFlurryBuilder(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  setReportLocation(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  setIncludeBackgroundSessionsInMetrics(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  setDataSaleOptOut(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  setUserId(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  setVersionName(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
-  /** Answers the event's record status as a number in `result`. */
-  logEventWithParameters(args: ArgumentMap): Promise<BridgeAnswer | undefined>;
 }
 
 /** Android's wallpaper service, registered by the shell as "WallpaperManager". */
@@ -55,7 +41,7 @@ export function createNativeChannels(os: OperatingSystem): MethodChannelsPort {
     return {
       async invoke(method, args = {}) {
         if (!isFlurryMethod(method)) throw missingMethod('flurry', method);
-        return resultOf(await plugin[method](args));
+        return resultOf(await callFlurry(plugin, method, args));
       },
     };
   }

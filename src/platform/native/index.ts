@@ -13,7 +13,8 @@ import { nativePreferences } from './preferences';
 import { nativeShare } from './share';
 import { nativeUrlOpener } from './url-opener';
 
-export type { BridgeAnswer, FlurryPlugin, WallpaperManagerPlugin } from './channels';
+export type { BridgeAnswer, WallpaperManagerPlugin } from './channels';
+export type { FlurryPlugin } from './flurry-plugin';
 
 /** The platform inside the Capacitor shell: every service through its plugin. */
 export function createNativePlatform(): Platform {

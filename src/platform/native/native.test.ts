@@ -298,6 +298,36 @@ describe('native platform', () => {
       expect(fake.registered).toEqual(['Flurry']);
     });
 
+    it.each([
+      ['initializeFlurryBuilder', undefined, {}],
+      ['buildFlurryBuilder', { apiKey: 'K7QX2M9RTB4WZP6HN3CD' }, { apiKey: 'K7QX2M9RTB4WZP6HN3CD' }],
+      ['setReportLocation', { reportLocation: false }, { reportLocation: false }],
+      [
+        'setIncludeBackgroundSessionsInMetrics',
+        { includeBackgroundSessionsInMetrics: false },
+        { includeBackgroundSessionsInMetrics: false },
+      ],
+      ['setDataSaleOptOut', { isOptOut: true, extra: 1 }, { isOptOut: true }],
+      ['setVersionName', { versionName: '2.44.10' }, { versionName: '2.44.10' }],
+      ['logEventWithParameters', { eventId: 'v3-app-launch' }, { eventId: 'v3-app-launch', parameters: {} }],
+    ] as const)('hands %s exactly the arguments it declares', async (name, args, sent) => {
+      await platformOn('android').channels.channel('flurry')!.invoke(name, args);
+      expect(method('Flurry', name)).toHaveBeenCalledWith(sent);
+    });
+
+    it.each([
+      ['buildFlurryBuilder', {}, 'buildFlurryBuilder needs a text "apiKey"'],
+      ['setReportLocation', { reportLocation: 'false' }, 'needs a boolean "reportLocation"'],
+      ['setUserId', { userId: 2797765 }, 'needs a text "userId"'],
+      ['logEventWithParameters', { parameters: {} }, 'needs a text "eventId"'],
+      ['logEventWithParameters', { eventId: 'v3-navigation', parameters: { n: 2 } }, 'a map of texts'],
+      ['logEventWithParameters', { eventId: 'v3-navigation', parameters: ['to'] }, 'a map of texts'],
+    ] as const)('refuses %s with %j before the plugin sees it', async (name, args, message) => {
+      const flurry = platformOn('ios').channels.channel('flurry')!;
+      await expect(flurry.invoke(name, args)).rejects.toThrow(message);
+      expect(method('Flurry', name)).not.toHaveBeenCalled();
+    });
+
     it('refuses a method the bridge does not have', async () => {
       const flurry = platformOn('android').channels.channel('flurry')!;
       await expect(flurry.invoke('toString')).rejects.toThrow('No implementation found for method toString');
