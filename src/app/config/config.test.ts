@@ -67,6 +67,26 @@ describe('configuration file', () => {
       (c) => (c.theme.appBar.titleStyle.family = 'Helvetica'),
       "theme.appBar.titleStyle.family: No font family by name 'Helvetica' was found.",
     ],
+    [
+      "an AdMob application id of another publisher than the ad units'",
+      (c) => (c.native.admobAppIdIos = 'ca-app-pub-1111111111111111~1458002511'),
+      "native.admobAppIdIos: expected the ad units' publisher number",
+    ],
+    [
+      'an ad-unit id where the AdMob application id belongs',
+      (c) => (c.native.admobAppIdAndroid = 'ca-app-pub-3940256099942544/6300978111'),
+      'native.admobAppIdAndroid: expected "ca-app-pub-<16 digits>~<10 digits>"',
+    ],
+    [
+      'an ad network id of the wrong form',
+      (c) => (c.native.skAdNetworkIds = ['cstr6suwn9']),
+      'native.skAdNetworkIds[0]',
+    ],
+    [
+      'no tracking prompt text',
+      (c) => (c.native.trackingUsageDescription = ''),
+      'native.trackingUsageDescription',
+    ],
     ['an unknown field', (c) => (c.surprise = 1), '(file): Unrecognized key: "surprise"'],
     ['a missing field', (c) => delete c.title, 'title:'],
     [

@@ -33,6 +33,22 @@ const assetPath = z
 const adUnitId = z
   .string()
   .check(z.regex(/^ca-app-pub-\d{16}\/\d{10}$/, 'expected "ca-app-pub-<16 digits>/<10 digits>"'));
+// What the native shells need beyond the web build; scripts/native writes it into them, the app never reads it.
+const admobAppId = z
+  .string()
+  .check(z.regex(/^ca-app-pub-\d{16}~\d{10}$/, 'expected "ca-app-pub-<16 digits>~<10 digits>"'));
+const nativeShells = z.strictObject({
+  admobAppIdAndroid: admobAppId,
+  admobAppIdIos: admobAppId,
+  trackingUsageDescription: nonEmpty,
+  skAdNetworkIds: z
+    .array(z.string().check(z.regex(/^[a-z0-9]+\.skadnetwork$/, 'expected "<id>.skadnetwork"')))
+    .check(z.minLength(1, "expected the ads SDK's network ids")),
+  iconSource: assetPath,
+});
+/** The publisher number in an ad-unit or AdMob application id. */
+const publisherOf = (id: string) => /^ca-app-pub-(\d{16})/.exec(id)?.[1];
+
 const flurryKey = z
   .string()
   .check(z.regex(/^([A-Z0-9]{20})?$/, 'expected 20 upper-case letters and digits, or empty'));
@@ -204,6 +220,7 @@ export const appConfigSchema = z
       interstitials: z.array(z.strictObject({ adUnitId })),
       further: z.array(z.strictObject({ adUnitId })),
     }),
+    native: z.optional(nativeShells),
     connectivityProbeHost: z.string().check(z.regex(/^[a-z0-9.-]+\.[a-z]{2,}$/, 'expected a host name')),
     theme: z.strictObject({
       colors: themeColors,
@@ -263,6 +280,20 @@ export const appConfigSchema = z
           });
         }
       });
+      // An ad unit serves only the application of its own publisher: the SDK would load no ad.
+      if (config.native) {
+        const units = [...config.ads.banners, ...config.ads.interstitials, ...config.ads.further];
+        for (const key of ['admobAppIdAndroid', 'admobAppIdIos'] as const) {
+          const publisher = publisherOf(config.native[key]);
+          if (units.some((unit) => publisherOf(unit.adUnitId) !== publisher)) {
+            ctx.addIssue({
+              code: 'custom',
+              path: ['native', key],
+              message: "expected the ad units' publisher number",
+            });
+          }
+        }
+      }
       config.features.forEach((f, i) => {
         if (f.kind !== 'dashboard') return;
         f.dashboard.links.forEach((link, j) => {
