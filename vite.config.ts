@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
@@ -7,6 +7,8 @@ import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-polic
 import { firstPaintFonts, firstPaintHtml } from './scripts/lib/first-paint';
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
+import { readJsonFile } from './scripts/lib/json-file.mjs';
+import { overrideErrors, PRODUCTION_MARK, productionMark } from './scripts/lib/production-build';
 
 const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
 
@@ -19,6 +21,26 @@ function validateConfig(): Plugin {
     buildStart() {
       this.addWatchFile(configFile);
       readConfig();
+    },
+  };
+}
+
+/**
+ * Marks a production build's folder with the configuration it was made from: `cap sync` ships only a
+ * folder so marked into the native shells (scripts/native), never a build for the local services.
+ */
+function markProduction(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'mark-production',
+    apply: (_, env) => env.command === 'build' && env.mode === 'production',
+    configResolved(resolved) {
+      outDir = path.resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle(error) {
+      if (error || !existsSync(outDir)) return;
+      const mark = productionMark(readFileSync(configFile, 'utf8'));
+      writeFileSync(path.join(outDir, PRODUCTION_MARK), `${JSON.stringify(mark)}\n`);
     },
   };
 }
@@ -145,10 +167,19 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 export default defineConfig(({ command, mode }) => {
   const signingKey = process.env.AD_CONTROL_SIGNING_KEY ?? '';
-  if (command === 'build' && mode === 'production' && !signingKey) {
-    throw new Error(
-      'AD_CONTROL_SIGNING_KEY is not set: a production build needs the ad-control signing key (see README, Settings).',
+  // The builds for the local services (`npm start`, the tests) run in the mode "local"; only the
+  // production build can reach the native shells, so it is held to the deployment's rules.
+  if (command === 'build' && mode === 'production') {
+    if (!signingKey) {
+      throw new Error(
+        'AD_CONTROL_SIGNING_KEY is not set: a production build needs the ad-control signing key (see README, Settings).',
+      );
+    }
+    const errors = overrideErrors(
+      readJsonFile(path.relative(process.cwd(), configFile) || configFile),
+      process.env,
     );
+    if (errors.length) throw new Error(`Invalid production settings:\n  ${errors.join('\n  ')}`);
   }
   const settings = {
     adControlUrl: process.env.AD_CONTROL_URL || undefined,
@@ -171,6 +202,7 @@ export default defineConfig(({ command, mode }) => {
         };
       }),
       sourceMapsBeside(),
+      markProduction(),
     ],
     resolve: { alias: { '@app-config': configFile } },
     define: {

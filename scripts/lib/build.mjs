@@ -82,7 +82,7 @@ function run(command, args, env) {
 }
 
 /**
- * Builds the production bundle into `outDir` with the given settings, unless the folder already
+ * Builds the optimised bundle for the local services into `outDir` with the given settings, unless the folder already
  * holds a build of exactly the same inputs (or `force`). Resolves with whether it built.
  * @param {{ outDir: string, settings: Record<string, string | undefined>, force?: boolean, label?: string }} options
  */
@@ -100,7 +100,9 @@ export async function buildApp({ outDir, settings, force = false, label = outDir
   }
   console.log(`build: ${label} (configuration ${configFile})`);
   const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
-  await run(process.execPath, [vite, 'build', '--logLevel', 'warn'], env);
+  // The mode "local": these builds talk to the local services, so they never count as a production
+  // build (which alone the native shells take).
+  await run(process.execPath, [vite, 'build', '--mode', 'local', '--logLevel', 'warn'], env);
   await writeFile(stampFile, `${fingerprint}\n`);
   return true;
 }

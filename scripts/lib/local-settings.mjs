@@ -6,6 +6,9 @@
 export const LOCAL_SIGNING_KEY = '0a1b2c3d';
 const LOCAL_SENTRY_KEY = '0123456789abcdef0123456789abcdef';
 
+/** Where `npm start` builds (`dist` is the production build's, the one the native shells take). */
+export const LOCAL_OUT_DIR = 'dist-local';
+
 /** @param {string | undefined} text @param {number} fallback @param {string} name */
 function port(text, fallback, name) {
   if (text === undefined || text === '') return fallback;

@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // The embedded local services in one process: the built app (one or more folders, each at its own
 // port), the ad-control service and the error ingest.
-//   node scripts/services/index.mjs [--app <dir>[@<port>]]...   (default: dist at PORT or 4173)
+//   node scripts/services/index.mjs [--app <dir>[@<port>]]...   (default: dist-local, the build of `npm start`, at PORT or 4173)
 // Ports: PORT (app), AD_CONTROL_PORT, INGEST_PORT; see scripts/lib/local-settings.mjs.
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { LOCAL_SIGNING_KEY, localPorts } from '../lib/local-settings.mjs';
+import { LOCAL_OUT_DIR, LOCAL_SIGNING_KEY, localPorts } from '../lib/local-settings.mjs';
 import { serveStatic } from '../lib/static-server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -54,7 +54,7 @@ const silent = () => () => {};
 export async function startServices(options = {}) {
   const log = options.quiet ? silent : logger;
   const ports = options.ports ?? localPorts();
-  const apps = options.apps ?? [{ root: 'dist', port: ports.app }];
+  const apps = options.apps ?? [{ root: LOCAL_OUT_DIR, port: ports.app }];
   /** @type {Running[]} */
   const running = [];
   const close = () => Promise.allSettled(running.map((service) => service.close()));
@@ -128,7 +128,7 @@ async function main() {
     },
   });
   const ports = localPorts();
-  const apps = (values.app ?? ['dist']).map((text, i) => parseApp(text, ports.app + i));
+  const apps = (values.app ?? [LOCAL_OUT_DIR]).map((text, i) => parseApp(text, ports.app + i));
   const services = await startServices({ apps, ports });
   for (const app of services.apps) console.log(`[app] ${app.root} at ${app.url}`);
   if (services.adControl) console.log(`[ad-control] at ${services.adControl.url}`);
