@@ -11,7 +11,11 @@ const config: CapacitorConfig = {
   appId: file.applicationId,
   appName: file.title,
   webDir: 'dist',
-  android: { minWebViewVersion: 60 },
+  android: {
+    // The oldest WebView that runs the bundle's syntax (`??=`: Chrome 85); older ones get Capacitor's
+    // "update your WebView" page instead of a blank screen. native-check proves it against the build.
+    minWebViewVersion: 85,
+  },
   plugins: {
     AdMob: { initializeForTesting: false },
   },
