@@ -33,7 +33,8 @@ const minSdk = (root) => Number(gradleValue(path.join(root, 'android/variables.g
 
 export function prove(root) {
   const { errors, classes, members, levels } = proveStubs({
-    stubsDir: path.join(root, STUBS),
+    // Relative, so that the messages name the files as a person finds them.
+    stubsDir: path.relative(process.cwd(), path.join(root, STUBS)) || '.',
     typesDir: path.join(root, TYPES),
     capacitorSources: path.join(root, CAPACITOR_SOURCES),
     minSdk: minSdk(root),
@@ -153,18 +154,16 @@ export function link(root, work) {
     }
   }
   const gradle = path.join(root, 'android/app/build.gradle');
-  const { text, queries } = mergedManifest({
-    manifest: readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+  const shellManifest = 'android/app/src/main/AndroidManifest.xml';
+  const input = {
+    manifest: readFileSync(path.join(root, shellManifest), 'utf8'),
     namespace: gradleValue(gradle, 'namespace'),
     applicationId: gradleValue(gradle, 'applicationId'),
     libraryManifests: [path.join(root, CAPACITOR), ...libraryDirs(root)].map((dir) =>
       path.join(dir, 'src/main/AndroidManifest.xml'),
     ),
-  });
-  const problem = queriesProblem(queries);
-  if (problem) throw new Error(problem);
-  const manifest = path.join(out, 'AndroidManifest.xml');
-  writeFileSync(manifest, text);
+  };
+  const { text, queries } = mergedManifest(input);
   const compiled = [];
   for (const [name, dir] of [
     ['libraries', path.join(root, 'native-check/android-res-stubs')],
@@ -176,23 +175,45 @@ export function link(root, work) {
     run('aapt2', ['compile', '--dir', dir, '-o', zip]);
     compiled.push(zip);
   }
-  run('aapt2', [
-    'link',
-    '-o',
-    path.join(out, 'shell.apk'),
-    '-I',
-    DEBIAN['android-framework-res'],
-    '--manifest',
-    manifest,
-    '--min-sdk-version',
-    String(minSdk(root)),
-    '--target-sdk-version',
-    gradleValue(path.join(root, 'android/variables.gradle'), 'targetSdkVersion'),
-    '--rename-manifest-package',
-    gradleValue(gradle, 'applicationId'),
-    '--auto-add-overlay',
-    ...compiled.flatMap((zip) => ['-R', zip]),
-  ]);
+  const linkWith = (manifestText, extra = []) => {
+    const manifest = path.join(out, 'AndroidManifest.xml');
+    writeFileSync(manifest, manifestText);
+    try {
+      run('aapt2', [
+        'link',
+        '-o',
+        path.join(out, 'shell.apk'),
+        '-I',
+        DEBIAN['android-framework-res'],
+        '--manifest',
+        manifest,
+        '--min-sdk-version',
+        String(minSdk(root)),
+        '--target-sdk-version',
+        gradleValue(path.join(root, 'android/variables.gradle'), 'targetSdkVersion'),
+        '--rename-manifest-package',
+        input.applicationId,
+        '--auto-add-overlay',
+        ...extra,
+        ...compiled.flatMap((zip) => ['-R', zip]),
+      ]);
+    } catch (error) {
+      // aapt2 names the merged copy; its line numbers are those of the shell's own file.
+      throw new Error(
+        String(error instanceof Error ? error.message : error).replaceAll(
+          manifest,
+          `${shellManifest} (merged)`,
+        ),
+        { cause: error },
+      );
+    }
+  };
+  linkWith(text);
+  // Once more with <queries> in: this aapt2 does not know the element, but still reads its XML and its
+  // attributes, which a typo there fails.
+  linkWith(mergedManifest({ ...input, keepQueries: true }).text, ['--warn-manifest-validation']);
+  const problem = queriesProblem(queries);
+  if (problem) throw new Error(problem);
   rmSync(res, { recursive: true, force: true });
   return `the merged manifest and ${compiled.length} resource sets against the framework's (API 29)${newer.length ? `; ${newer.join(', ')} proved attribute by attribute` : ''}`;
 }

@@ -5,7 +5,13 @@ import { existsSync, readFileSync } from 'node:fs';
  * application id in its placeholders, the libraries' permissions merged in. `<queries>` (Android 11)
  * is newer than the framework resources Debian has, so it is taken out and answered separately.
  */
-export function mergedManifest({ manifest, namespace, applicationId, libraryManifests }) {
+export function mergedManifest({
+  manifest,
+  namespace,
+  applicationId,
+  libraryManifests,
+  keepQueries = false,
+}) {
   const permissions = new Set();
   for (const file of libraryManifests.filter((f) => existsSync(f))) {
     for (const [tag] of readFileSync(file, 'utf8').matchAll(/<uses-permission\b[^>]*\/>/g))
@@ -17,7 +23,8 @@ export function mergedManifest({ manifest, namespace, applicationId, libraryMani
       /\bpackage=/.test(attributes) ? tag : `<manifest${attributes} package="${namespace}">`,
     )
     .replaceAll('${applicationId}', applicationId)
-    .replace(/<queries>[\s\S]*?<\/queries>/g, '')
+    // Blank lines in its place keep aapt2's line numbers those of the shell's own file.
+    .replace(/<queries>[\s\S]*?<\/queries>/g, (block) => (keepQueries ? block : block.replace(/[^\n]/g, '')))
     .replace('</manifest>', `${[...permissions].map((p) => `    ${p}\n`).join('')}</manifest>`);
   return { text, queries };
 }
