@@ -167,7 +167,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&
 
 export default defineConfig(({ command, mode }) => {
   const signingKey = process.env.AD_CONTROL_SIGNING_KEY ?? '';
-  // The builds for the local services (`npm start`, the tests) run in the mode "local"; only the
+  // The builds for the local services (`npm start`, the tests) run in the mode "local-services"; only the
   // production build can reach the native shells, so it is held to the deployment's rules.
   if (command === 'build' && mode === 'production') {
     if (!signingKey) {

@@ -100,9 +100,9 @@ export async function buildApp({ outDir, settings, force = false, label = outDir
   }
   console.log(`build: ${label} (configuration ${configFile})`);
   const vite = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
-  // The mode "local": these builds talk to the local services, so they never count as a production
-  // build (which alone the native shells take).
-  await run(process.execPath, [vite, 'build', '--mode', 'local', '--logLevel', 'warn'], env);
+  // The mode "local-services" (Vite reserves "local"): these builds talk to the local services, so
+  // they never count as a production build (which alone the native shells take).
+  await run(process.execPath, [vite, 'build', '--mode', 'local-services', '--logLevel', 'warn'], env);
   await writeFile(stampFile, `${fingerprint}\n`);
   return true;
 }
