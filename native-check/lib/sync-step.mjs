@@ -32,10 +32,11 @@ export function syncCheckout(root, work) {
     rmSync(path.join(copy, 'node_modules'), { recursive: true, force: true });
     run('cp', ['-a', path.join(root, 'node_modules'), path.join(copy, 'node_modules')]);
   }
-  // The pictures are generated and git-ignored; made once here when the checkout has none.
-  const pictures = path.join(root, 'public/downloaded_assets');
-  if (existsSync(pictures))
-    cpSync(pictures, path.join(copy, 'public/downloaded_assets'), { recursive: true });
+  // The pictures are generated and git-ignored: made here when missing (as a build would), then copied.
+  run(process.execPath, [path.join(root, 'scripts/assets.mjs'), '--if-missing'], { cwd: root });
+  cpSync(path.join(root, 'public/downloaded_assets'), path.join(copy, 'public/downloaded_assets'), {
+    recursive: true,
+  });
   git(copy, 'init', '-q');
   git(copy, 'add', '-A');
   git(copy, 'commit', '-qm', 'checkout');
