@@ -121,15 +121,15 @@ async function expectControls(page: Page, visible: boolean, theme: string): Prom
   await expect.poll(() => backdrop(page)).toBe(visible ? theme : 'rgb(0, 0, 0)');
 }
 
-function visiblyCovers(
-  locatorBox: Awaited<ReturnType<typeof pictureBox>>,
-  area: { width: number; height: number },
-) {
-  // Within a pixel: PhotoSwipe rounds its offsets.
-  expect(locatorBox.left).toBeLessThanOrEqual(1);
-  expect(locatorBox.top).toBeLessThanOrEqual(1);
-  expect(locatorBox.right).toBeGreaterThanOrEqual(area.width - 1);
-  expect(locatorBox.bottom).toBeGreaterThanOrEqual(area.height - 1);
+/** Whether the picture is drawn covering the pager's area (within a pixel: PhotoSwipe rounds its offsets). */
+async function covers(page: Page, title: string): Promise<boolean> {
+  const [picture, area] = [await pictureBox(page, title), await pagerBox(page)];
+  return (
+    picture.left <= 1 &&
+    picture.top <= 1 &&
+    picture.right >= area.width - 1 &&
+    picture.bottom >= area.height - 1
+  );
 }
 
 test.describe('the photo viewer', () => {
@@ -362,23 +362,12 @@ test.describe('the photo viewer', () => {
     await zoomButton(page).click();
     await expectControls(page, false, theme);
     await settled(page);
-    await expect(async () => visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page))).toPass();
+    await expect.poll(() => covers(page, '(146)')).toBe(true);
     await pinch(page, centre(page), { fromDistance: 320, toDistance: 40, steps: 12 });
     await expectControls(page, true, theme);
   });
 
   test.describe('one zoom for all pages', () => {
-    /** Whether the picture is drawn covering the pager's area (the start shows it contained instead). */
-    async function covers(page: Page, title: string): Promise<boolean> {
-      const [picture, area] = [await pictureBox(page, title), await pagerBox(page)];
-      return (
-        picture.left <= 1 &&
-        picture.top <= 1 &&
-        picture.right >= area.width - 1 &&
-        picture.bottom >= area.height - 1
-      );
-    }
-
     test('after Zoom the next page slides in zoomed, and the controls stay hidden on it', async ({
       page,
     }) => {
@@ -444,7 +433,7 @@ test.describe('the photo viewer', () => {
     const start = await pictureBox(page, '(146)');
     await doubleTap(page, centre(page));
     await settled(page);
-    await expect(async () => visiblyCovers(await pictureBox(page, '(146)'), await pagerBox(page))).toPass();
+    await expect.poll(() => covers(page, '(146)')).toBe(true);
     await doubleTap(page, centre(page));
     await settled(page);
     await expect.poll(() => pictureBox(page, '(146)')).toEqual(start);
@@ -463,7 +452,7 @@ test.describe('the photo viewer', () => {
     await settled(page);
     await page.keyboard.press('z');
     await settled(page);
-    await expect(async () => visiblyCovers(await pictureBox(page, '(145)'), await pagerBox(page))).toPass();
+    await expect.poll(() => covers(page, '(145)')).toBe(true);
     await page.keyboard.press('Escape');
     await expect(viewer(page)).toHaveCount(0);
     await expect(page.locator('[data-cell-index="3"]')).toBeFocused();

@@ -16,15 +16,8 @@ import { galleryCells } from '../cells';
 import { flyBack } from './fly-back';
 import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
-import {
-  containScale,
-  coverScale,
-  scaleStateOf,
-  zoomLevelFor,
-  type ScaleState,
-  type ScaleStateHolder,
-  type Size,
-} from './scale-state';
+import { containScale, coverScale, toSize, type ScaleStateHolder } from './scale-state';
+import { shareScaleState } from './share-scale-state';
 import './pager.css';
 
 /** What the viewer asks of the pager. */
@@ -62,8 +55,6 @@ export interface PagerProps extends PagerSettings {
 function heroImage(index: number): HTMLElement | null {
   return galleryCells.heroElement(index);
 }
-
-const toSize = (p: { x: number; y: number }): Size => ({ width: p.x, height: p.y });
 
 /**
  * The horizontal, zoomable pager: PhotoSwipe's core without its own buttons. Each page is 10 % wider
@@ -227,7 +218,7 @@ function createPager(
       latest.current.onEscape();
     }
   });
-  shareScaleState(pswp, latest);
+  shareScaleState(pswp, () => latest.current);
   // A picture the size list lacks: measure it once loaded, then lay its page out again.
   pswp.on('loadComplete', ({ content, slide }) => {
     const image = content.element;
@@ -243,69 +234,4 @@ function createPager(
     moveTo(dragging ? clampToPages(x, pswp.currIndex, pswp.getNumItems(), scroll) : x, dragging);
   };
   return pswp;
-}
-
-/**
- * One scale state for all pages: the page in view names its zoom, and every other page (the neighbours
- * that slide in, a page left behind) is shown at the scale of that state. A rotation keeps a covering or
- * natural-size zoom at the new screen's scale.
- */
-function shareScaleState(pswp: PhotoSwipe, latest: RefObject<PagerSettings>) {
-  const holder = () => latest.current.scale;
-  let resizing = false;
-  // While it flies in or out, and while it is laid out anew, the page's scale names no zoom of the user's.
-  const steady = () => pswp.opener.isOpen && !resizing;
-  const report = () => {
-    const slide = pswp.currSlide;
-    if (!steady() || !slide?.width || !slide.height) return;
-    holder().set(
-      scaleStateOf(
-        slide.currZoomLevel,
-        { width: slide.width, height: slide.height },
-        toSize(slide.panAreaSize),
-      ),
-    );
-  };
-  // Every page is put at its start when it is laid out or left: it starts where the shared state says.
-  pswp.on('initialZoomPan', ({ slide }) => {
-    const level = zoomLevelFor(holder().state, slide.zoomLevels);
-    if (level === slide.currZoomLevel) return;
-    slide.setZoomLevel(level);
-    slide.pan.x = slide.bounds.center.x;
-    slide.pan.y = slide.bounds.center.y;
-  });
-  const unsubscribe = holder().subscribe(() => {
-    for (const { slide } of pswp.mainScroll.itemHolders) {
-      if (!slide || slide === pswp.currSlide) continue;
-      slide.zoomAndPanToInitial();
-      slide.applyCurrentZoomPan();
-    }
-  });
-  pswp.on('destroy', unsubscribe);
-  pswp.on('change', () => {
-    latest.current.onIndexChange(pswp.currIndex);
-    const slide = pswp.currSlide;
-    // A page that came in zoomed is drawn again at its zoom's own resolution (sharp, not enlarged).
-    if (steady() && slide && slide.currZoomLevel !== slide.zoomLevels.initial) {
-      slide.zoomTo(slide.currZoomLevel, undefined, 0);
-    }
-    report();
-  });
-  pswp.on('zoomPanUpdate', ({ slide }) => {
-    if (slide === pswp.currSlide) report();
-  });
-  pswp.on('openingAnimationEnd', report);
-  let held: ScaleState = 'initial';
-  pswp.on('beforeResize', () => {
-    held = holder().state;
-    resizing = true;
-  });
-  pswp.on('resize', () => {
-    resizing = false;
-    const slide = pswp.currSlide;
-    if (steady() && slide && (held === 'covering' || held === 'naturalSize')) {
-      slide.zoomTo(zoomLevelFor(held, slide.zoomLevels), undefined, 0);
-    }
-    report();
-  });
 }

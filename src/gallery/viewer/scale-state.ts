@@ -8,6 +8,9 @@ export interface Size {
   readonly height: number;
 }
 
+/** A size from PhotoSwipe's points (x across, y down). */
+export const toSize = (p: { readonly x: number; readonly y: number }): Size => ({ width: p.x, height: p.y });
+
 /** The scale at which the whole picture fits inside the screen. */
 export function containScale(picture: Size, screen: Size): number {
   return Math.min(screen.width / picture.width, screen.height / picture.height);
