@@ -105,4 +105,25 @@ test.describe('share', () => {
     expect(await shares(page)).toHaveLength(1);
     await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('(146)');
   });
+
+  test.describe(() => {
+    // The missing picture's failed read is reported by the browser itself.
+    test.use({
+      expectedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
+    });
+
+    test('a picture that cannot be read is not shared, and the viewer says so', async ({ page }) => {
+      await openViewer(page);
+      await page.route('**/downloaded_assets/**', (route) =>
+        route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404 }) : route.fallback(),
+      );
+      await shareButton(page).click();
+      await expect(
+        page.getByText('The picture could not be loaded, so it cannot be shared.', { exact: true }),
+      ).toBeVisible();
+      await expect(sharingDialog(page)).toHaveCount(0);
+      expect(await shares(page)).toEqual([]);
+      await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('(146)');
+    });
+  });
 });

@@ -227,6 +227,25 @@ test.describe('set as wallpaper', () => {
     expect(Math.abs(png.height - (1080 * width) / height)).toBeLessThanOrEqual(1);
   });
 
+  test.describe(() => {
+    test.use({
+      expectedConsoleErrors: [/^Failed to load resource: the server responded with a status of 404/],
+    });
+
+    test('a picture that cannot be read ends in a message on the pager', async ({ page }) => {
+      await openViewer(page);
+      await page.route('**/downloaded_assets/**', (route) =>
+        route.request().resourceType() === 'fetch' ? route.fulfill({ status: 404 }) : route.fallback(),
+      );
+      await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await expect(
+        page.getByText('An error has occurred while trying to set wallpaper.', { exact: true }),
+      ).toBeVisible();
+      await expect(cropScreen(page)).toHaveCount(0);
+      await expect(viewer(page).getByRole('progressbar')).toHaveCount(0);
+    });
+  });
+
   test('a picture that cannot be decoded ends in a message on the pager, not a stuck screen', async ({
     page,
   }) => {

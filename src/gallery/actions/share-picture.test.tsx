@@ -129,17 +129,32 @@ describe('sharePicture', () => {
     expect(shared[0]?.anchor).toBe(ANCHOR);
   });
 
-  it.each<{ name: string; setup: Setup }>([
-    { name: 'the asset cannot be read', setup: { bytes: () => Promise.reject(new Error('no asset')) } },
-    { name: 'the file cannot be written', setup: { write: () => Promise.reject(new Error('read-only')) } },
-    { name: 'the share sheet fails', setup: { share: () => Promise.reject(new Error('share refused')) } },
+  it.each<{ name: string; setup: Setup; outcome: string }>([
+    {
+      name: 'the asset cannot be read',
+      setup: { bytes: () => Promise.reject(new Error('no asset')) },
+      outcome: 'pictureUnreadable',
+    },
+    {
+      name: 'the file cannot be written',
+      setup: { write: () => Promise.reject(new Error('read-only')) },
+      outcome: 'failed',
+    },
+    {
+      name: 'the share sheet fails',
+      setup: { share: () => Promise.reject(new Error('share refused')) },
+      outcome: 'failed',
+    },
     {
       name: 'the share sheet fails before the dialog was drawn',
       setup: { drawn: false, share: () => Promise.reject(new Error('share refused')) },
+      outcome: 'failed',
     },
-  ])('when $name: prints the failure, closes the dialog, shares nothing more', async ({ setup: s }) => {
+  ])('when $name: prints the failure, closes the dialog, ends $outcome', async ({ setup: s, outcome }) => {
     const { platform, navigator } = setup(s);
-    await sharePicture({ navigator: navigator.host, platform, items, pagePosition: 0, anchor: ANCHOR });
+    await expect(
+      sharePicture({ navigator: navigator.host, platform, items, pagePosition: 0, anchor: ANCHOR }),
+    ).resolves.toBe(outcome);
     expect(printed.lines).toHaveLength(1);
     expect(printed.lines[0]).toMatch(/no asset|read-only|share refused/);
     expect(navigator.stack).toEqual(['viewer']);
@@ -220,7 +235,7 @@ describe('sharePicture', () => {
       const { platform, shared, navigator } = setup(hold ? { bytes: held.bytes } : {});
       const shareAt = (pagePosition: number) =>
         sharePicture({ navigator: navigator.host, platform, items, pagePosition, anchor: ANCHOR });
-      const flows: Promise<void>[] = [];
+      const flows: Promise<unknown>[] = [];
       for (const gap of gaps) {
         vi.advanceTimersByTime(gap);
         const flow = shareAt(0);

@@ -44,17 +44,25 @@ function tapsOf(navigator: DialogHost): ShareTaps {
 class Dismissed extends Error {}
 
 /**
+ * How a share ended: handed to the share sheet; not begun (a repeated tap, or one while a share runs);
+ * dismissed by the user; the picture could not be read
+ * (the user is told: nothing would happen otherwise); or another failure of the platform (a share
+ * sheet closed without sharing looks the same there, so it is only printed).
+ */
+export type ShareOutcome = 'shared' | 'ignored' | 'dismissed' | 'pictureUnreadable' | 'failed';
+
+/**
  * Copies the picture on the page in view into the temporary directory and hands that one file to the
  * share sheet, with the "Sharing" dialog up meanwhile. Dismissing the dialog (back) cancels the share.
  * Failures of the platform are only debug-printed; faults in our own code go on to the error handling,
  * but the dialog is closed in every case (it cannot be dismissed by a tap, so leaving it would lock the
  * viewer).
  */
-export async function sharePicture(request: ShareRequest): Promise<void> {
+export async function sharePicture(request: ShareRequest): Promise<ShareOutcome> {
   const { navigator, platform } = request;
   const guard = tapsOf(navigator);
   const token = guard.begin(performance.now());
-  if (!token) return;
+  if (!token) return 'ignored';
   let closeDialog: (() => void) | undefined;
   let dismissed = false;
   void navigator
@@ -78,16 +86,25 @@ export async function sharePicture(request: ShareRequest): Promise<void> {
     if (!item) throw new RangeError(`No picture at page ${index} of ${request.items.length}`);
     try {
       const name = sharedFileName(item.image);
-      const bytes = await platform.assets.bytes(item.image);
+      let bytes: Uint8Array;
+      try {
+        bytes = await platform.assets.bytes(item.image);
+      } catch (error) {
+        if (isProgrammingError(error)) throw error;
+        debugPrint(errorText(error));
+        return 'pictureUnreadable';
+      }
       stillWanted();
       const path = `${await platform.files.tempDir()}/${name}`;
       await platform.files.write(path, bytes);
       stillWanted();
       await platform.share.shareFiles([path], platform.device.os === 'ios' ? request.anchor : undefined);
+      return 'shared';
     } catch (error) {
-      if (error instanceof Dismissed) return;
+      if (error instanceof Dismissed) return 'dismissed';
       if (isProgrammingError(error)) throw error;
       debugPrint(errorText(error));
+      return 'failed';
     }
   } finally {
     guard.end(token);

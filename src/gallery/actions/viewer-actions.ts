@@ -23,6 +23,7 @@ export const viewerBusy: ViewerActionsState = { kind: 'ViewerBusy' };
 export const downloadFailedMessage =
   'Could not download the wallpaper. Please, check the internet connection.';
 export const wallpaperFailedMessage = 'An error has occurred while trying to set wallpaper.';
+export const shareUnreadableMessage = 'The picture could not be loaded, so it cannot be shared.';
 
 /** Despite the name the file holds PNG data: the crop editor encodes PNG. */
 export const croppedFileName = 'cropped_image.jpg';
@@ -54,6 +55,11 @@ export class ViewerActions extends StateHolder<ViewerActionsState> {
         message: error instanceof NetworkError ? downloadFailedMessage : wallpaperFailedMessage,
       });
     }
+  }
+
+  /** The picture to share could not be read: the viewer says so. */
+  shareFailed(): void {
+    this.emit({ kind: 'ViewerActionFailed', message: shareUnreadableMessage });
   }
 
   /** The crop screen's close button: back to the pager, nothing stored. */

@@ -119,6 +119,8 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
       items,
       pagePosition: pager.current?.pagePosition(),
       anchor,
+    }).then((outcome) => {
+      if (outcome === 'pictureUnreadable') actions.shareFailed();
     });
   };
   const setAsWallpaper = () => {
