@@ -3,7 +3,7 @@ import UIKit
 
 /// The shell's web view controller (Main.storyboard): registers the app's own plugins with the bridge.
 class GalleryBridgeViewController: CAPBridgeViewController {
-    override open func capacitorDidLoad() {
+    override func capacitorDidLoad() {
         bridge?.registerPluginInstance(FlurryPlugin())
     }
 }
