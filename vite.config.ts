@@ -4,7 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { readAppConfigFile } from './scripts/lib/app-config-file';
 import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-policy';
-import { firstPaintFonts, firstPaintHtml } from './scripts/lib/first-paint';
+import { keepConfiguredAssets } from './scripts/lib/build-assets.mjs';
+import { firstPaintFonts, firstPaintHtml, withPageIdentity } from './scripts/lib/first-paint';
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
 import { readJsonFile } from './scripts/lib/json-file.mjs';
@@ -96,6 +97,32 @@ function firstPaint(): Plugin {
             `  ${startMarkup(tags, { templateId: 'app-start', maxWaitMs: 2500, afterDecodeMs: 500 })}\n  </body>`,
           );
       },
+    },
+  };
+}
+
+/** The page's title and theme colour, from the configuration being built (also for the dev server). */
+function pageIdentity(): Plugin {
+  return {
+    name: 'page-identity',
+    transformIndexHtml: { order: 'pre', handler: (html) => withPageIdentity(html, readConfig()) },
+  };
+}
+
+/**
+ * Leaves in the build only the generated assets its configuration names: public/ holds what was
+ * generated for every configuration built on this machine.
+ */
+function onlyConfiguredAssets(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'only-configured-assets',
+    apply: 'build',
+    configResolved(resolved) {
+      outDir = path.resolve(resolved.root, resolved.build.outDir);
+    },
+    closeBundle(error) {
+      if (!error && existsSync(outDir)) keepConfiguredAssets(outDir, readConfig());
     },
   };
 }
@@ -192,6 +219,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       validateConfig(),
+      pageIdentity(),
       firstPaint(),
       contentPolicy(() => {
         const config = readConfig();
@@ -202,6 +230,7 @@ export default defineConfig(({ command, mode }) => {
         };
       }),
       sourceMapsBeside(),
+      onlyConfiguredAssets(),
       markProduction(),
     ],
     resolve: { alias: { '@app-config': configFile } },

@@ -1,4 +1,4 @@
-import { appUrl, expect, openApp, test } from './support';
+import { appOrigin, appUrl, expect, openApp, test } from './support';
 
 test.describe('the deployed page', () => {
   // A page of its own: the violations this journey provokes on purpose would fail the shared page.
@@ -58,5 +58,20 @@ test.describe('the deployed page', () => {
       expect((await script.text()).includes('sourceMappingURL'), `${address} names its map`).toBe(false);
       expect((await request.get(`${address}.map`)).status(), `${address}.map`).toBe(404);
     }
+  });
+
+  test('a build serves only the pictures its own configuration names', async ({ request }) => {
+    const picture = 'downloaded_assets/photogallery_1676700620_aec33f32ae/file_1676701481038.jpg';
+    const manifest = 'downloaded_assets/manifest.json';
+    expect((await request.get(`${appOrigin()}/${picture}`)).status()).toBe(200);
+    const names = async (origin: string) =>
+      Object.keys((await (await request.get(`${origin}/${manifest}`)).json()) as Record<string, unknown>);
+    expect(await names(appOrigin())).toContain(picture);
+
+    // The empty gallery's configuration names no pictures, only its tile and drawer header.
+    expect((await request.get(`${appOrigin('empty-gallery')}/${picture}`)).status()).toBe(404);
+    const listed = await names(appOrigin('empty-gallery'));
+    expect(listed).not.toContain(picture);
+    expect(listed.length).toBeLessThan(5);
   });
 });

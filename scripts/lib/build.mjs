@@ -29,6 +29,8 @@ const INPUTS = [
   'scripts/lib/content-policy.ts',
   'scripts/lib/app-config-file.ts',
   'scripts/lib/json-file.mjs',
+  'scripts/lib/build-assets.mjs',
+  'scripts/lib/asset-list.mjs',
   'tsconfig.json',
   'package-lock.json',
   'public',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import file from '../../config/app.json';
 import { parseAppConfig, type RawAppConfig } from '../../src/app/config/schema';
-import { firstPaintFonts, firstPaintHtml } from './first-paint';
+import { firstPaintFonts, firstPaintHtml, withPageIdentity } from './first-paint';
 
 const config = parseAppConfig(file);
 const withDashboard = (change: (c: RawAppConfig) => void): RawAppConfig => {
@@ -93,6 +93,11 @@ describe('the first paint in the page', () => {
       ['Roboto 300'],
     ],
     [
+      'a title in another face',
+      (c: RawAppConfig) => void (c.theme.appBar.titleStyle.family = 'Lato'),
+      ['Lato 300', 'Lato 700'],
+    ],
+    [
       'no tile in the picture',
       (c: RawAppConfig) =>
         void (c.features[0]!.dashboardTiles['/dashboard_1676620303_0350119ff6']!.span.across = 1),
@@ -106,5 +111,19 @@ describe('the first paint in the page', () => {
       const [family, weight] = face.split(' ');
       expect(html).toContain(`font:${weight} 20px &#39;${family}&#39;,sans-serif`);
     }
+  });
+
+  it("names the page after the app and gives it the app bar's colour, escaped", () => {
+    const page = '<head><meta name="theme-color" content="#99324F" /><title>Velmorin</title></head>';
+    const named = withPageIdentity(
+      page,
+      withDashboard((c) => {
+        c.title = 'Tom & <Jerry>';
+        c.theme.appBar.background = 0xff0a1b2c;
+      }),
+    );
+    expect(named).toBe(
+      '<head><meta name="theme-color" content="#0A1B2C" /><title>Tom &#38; &#60;Jerry&#62;</title></head>',
+    );
   });
 });

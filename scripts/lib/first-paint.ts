@@ -40,7 +40,8 @@ export interface FontUse {
  * everything else, so the picture shows its texts in them.
  */
 export function firstPaintFonts(config: RawAppConfig): readonly FontUse[] {
-  const fonts: FontUse[] = [{ family: 'Roboto', weight: config.theme.appBar.titleStyle.weight }];
+  const { family, weight } = config.theme.appBar.titleStyle;
+  const fonts: FontUse[] = [{ family, weight }];
   const found = fullWidthTile(config);
   const label = found && labelFont(found.tile);
   if (label && !fonts.some((f) => f.family === label.family && f.weight === label.weight)) fonts.push(label);
@@ -73,6 +74,17 @@ function labelFont(tile: Tile): FontUse {
 function fontShorthand(font: FontUse, size: number): string {
   const quoted = font.family.replace(/[\\'\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
   return `${Number(font.weight)} ${Number(size)}px '${quoted}',sans-serif`;
+}
+
+/**
+ * The page's own name and colour, from the configuration being built: the document title is the app's
+ * title and the browser's theme colour the app bar's.
+ */
+export function withPageIdentity(html: string, config: RawAppConfig): string {
+  const rgb = (config.theme.appBar.background & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+  return html
+    .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.title)}</title>`)
+    .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1#${rgb}$2`);
 }
 
 /** 0xAARRGGBB → "rgba(r, g, b, a)". */
