@@ -10,7 +10,7 @@ export default defineConfig({
     __EMULATOR__: 'true',
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'native-check/lib/**/*.test.mjs'],
     environment: 'happy-dom',
     restoreMocks: true,
     // Screens that render the whole grid take seconds on a busy machine; a hang still fails.

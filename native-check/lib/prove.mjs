@@ -49,7 +49,8 @@ function proveAndroid(cls, api, minSdk, errors) {
         `${stub.line}: ${cls.name}.${stub.name} arrived at API ${arrived}, after the shell's minimum ${minSdk}: mark it "// API ${arrived}"`,
       );
     } else if (stub.api !== undefined && stub.api !== arrived) {
-      errors.push(`${stub.line}: ${cls.name}.${stub.name} arrived at API ${arrived}, not ${stub.api}`);
+      const when = arrived === 1 ? `by API ${api.levels[0]}` : `at API ${arrived}`;
+      errors.push(`${stub.line}: ${cls.name}.${stub.name} arrived ${when}, not ${stub.api}`);
     }
     if (stub.value !== undefined) {
       const literals = levels
