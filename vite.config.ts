@@ -9,7 +9,12 @@ import { firstPaintFonts, firstPaintHtml, withPageIdentity } from './scripts/lib
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
 import { readJsonFile } from './scripts/lib/json-file.mjs';
-import { overrideErrors, PRODUCTION_MARK, productionMark } from './scripts/lib/production-build';
+import {
+  localOverrideErrors,
+  overrideErrors,
+  PRODUCTION_MARK,
+  productionMark,
+} from './scripts/lib/production-build';
 
 const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
 
@@ -207,6 +212,9 @@ export default defineConfig(({ command, mode }) => {
       process.env,
     );
     if (errors.length) throw new Error(`Invalid production settings:\n  ${errors.join('\n  ')}`);
+  } else {
+    const errors = localOverrideErrors(process.env);
+    if (errors.length) throw new Error(`Invalid local settings:\n  ${errors.join('\n  ')}`);
   }
   const settings = {
     adControlUrl: process.env.AD_CONTROL_URL || undefined,

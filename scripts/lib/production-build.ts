@@ -40,3 +40,26 @@ export function overrideErrors(file: unknown, env: Readonly<Record<string, strin
       .map((issue) => `${name}: ${issue.message}`),
   );
 }
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Checks the overrides of a build for the local services (`npm start`, the tests, the dev server): an
+ * https address as in production, or plain http only to this machine, where nothing else can read it.
+ */
+export function localOverrideErrors(env: Readonly<Record<string, string | undefined>>): string[] {
+  return overrides.flatMap(([name]) => {
+    const value = env[name];
+    if (!value) return [];
+    let url: URL;
+    try {
+      url = new URL(value);
+    } catch {
+      return [`${name}: expected an address, not "${value}"`];
+    }
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return [];
+    return [
+      `${name}: expected an https:// address, or http:// to this machine (127.0.0.1, localhost, [::1])`,
+    ];
+  });
+}
