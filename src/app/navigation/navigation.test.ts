@@ -93,13 +93,36 @@ describe('route observers', () => {
     return { navigator, targets, orientation };
   }
 
-  it('report going back from a feature screen, and from an unnamed page opened on it, as navigations to it', async () => {
+  // Each step pushes a named route, pushes an unnamed page ("picture") or goes "back".
+  it.each<{ name: string; steps: string[]; reported: string[] }>([
+    {
+      name: 'a feature screen, and an unnamed page opened on it, as navigations to it',
+      steps: [gallery.routePath, 'picture', 'back', 'back'],
+      reported: ['PhotoGalleryFeature', 'PhotoGalleryFeature'],
+    },
+    {
+      name: 'About as About, then the viewer opened on the gallery as the gallery',
+      steps: [gallery.routePath, '/about', 'back', 'picture', 'back'],
+      reported: ['AboutFeature', 'PhotoGalleryFeature'],
+    },
+    {
+      name: 'the viewer as the gallery it was opened on, with a screen opened and closed over it',
+      steps: [gallery.routePath, 'picture', '/about', 'back', 'back'],
+      reported: ['AboutFeature', 'PhotoGalleryFeature'],
+    },
+    {
+      name: 'an unnamed page opened on the home screen as the home screen',
+      steps: [gallery.routePath, 'back', 'picture', 'back'],
+      reported: ['PhotoGalleryFeature', 'DashboardFeature'],
+    },
+  ])('report going back from $name', async ({ steps, reported }) => {
     const { navigator, targets } = setUp();
-    void navigator.pushNamed(gallery.routePath);
-    void navigator.push({ render: () => null });
-    await navigator.maybePop();
-    await navigator.maybePop();
-    expect(targets.map((t) => t.kind)).toEqual(['PhotoGalleryFeature', 'PhotoGalleryFeature']);
+    for (const step of steps) {
+      if (step === 'back') await navigator.maybePop();
+      else if (step === 'picture') void navigator.push({ render: () => null });
+      else void navigator.pushNamed(step);
+    }
+    expect(targets.map((t) => t.kind)).toEqual(reported);
   });
 
   it('report going back from About, but not popping the first route or closing a dialog', async () => {

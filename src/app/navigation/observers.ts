@@ -6,10 +6,13 @@ import type { NavigationHub } from './hub';
 /**
  * Leaving a feature's screen (or an unnamed page opened from it, such as the photo viewer) counts as a
  * navigation to that feature, so analytics hear of it and an interstitial may cover the screen reached.
+ * A named screen counts as its own feature; an unnamed page as the named screen it was opened on, even
+ * when another screen was opened and closed in between (the "last route name" seen would be stale then).
  */
 export class FeatureRouteObserver implements RouteObserver {
   readonly #features = new Map<string, Feature>();
-  #lastName: string | undefined;
+  /** The named screen each unnamed route was opened on, by route id, while the route lives. */
+  readonly #openedOn = new Map<number, string>();
 
   constructor(
     config: AppConfig,
@@ -18,14 +21,20 @@ export class FeatureRouteObserver implements RouteObserver {
     for (const entry of config.features) this.#features.set(entry.feature.routePath, entry.feature);
   }
 
-  didPush(route: RouteInfo): void {
-    if (route.name) this.#lastName = route.name;
+  didPush(route: RouteInfo, previous: RouteInfo | undefined): void {
+    const opener = previous && this.#screenOf(previous);
+    if (!route.name && opener !== undefined) this.#openedOn.set(route.id, opener);
   }
 
   didPop(route: RouteInfo, previous: RouteInfo | undefined): void {
-    if (route.name) this.#lastName = route.name;
-    const feature = this.#lastName === undefined ? undefined : this.#features.get(this.#lastName);
+    const name = this.#screenOf(route);
+    this.#openedOn.delete(route.id);
+    const feature = name === undefined ? undefined : this.#features.get(name);
     if (previous && feature && route.kind === 'page') void this.hub.navigate(feature, () => {});
+  }
+
+  #screenOf(route: RouteInfo): string | undefined {
+    return route.name ?? this.#openedOn.get(route.id);
   }
 }
 
