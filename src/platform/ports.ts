@@ -108,7 +108,8 @@ export interface BackButtonPort {
    * Calls `handler` when the system back button is pressed (Android). Returns the unsubscribe function.
    * A handler may answer whether it took the press (`true`/`false`, or a promise of one, such as the
    * navigator's `maybePop()`); when every handler answers `false`, nothing was left to go back to and the
-   * native shell closes the app, as back does on a phone's first screen. Any other answer counts as taken.
+   * native shell leaves the app as back does on a phone's first screen (Android 12 and later send it to the
+   * background, earlier versions end it). Any other answer counts as taken.
    */
   onBack(handler: () => unknown): () => void;
 }

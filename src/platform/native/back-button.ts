@@ -1,12 +1,28 @@
 import { App } from '@capacitor/app';
-import type { BackButtonPort } from '../ports';
+import type { BackButtonPort, DevicePort } from '../ports';
 import { unsubscriber } from './plugin-listener';
+
+/** From Android 12 on, back on a task's first screen sends the app to the background instead of ending it. */
+const MINIMISES_FROM_API = 31;
+
+/** Leaves the app as back does on the phone's first screen of this Android version. */
+async function leaveApp(device: Pick<DevicePort, 'androidApiLevel'>): Promise<void> {
+  let level: number | undefined;
+  try {
+    level = await device.androidApiLevel();
+  } catch {
+    // Not knowing the version, leave as every version can.
+  }
+  if (level !== undefined && level >= MINIMISES_FROM_API) await App.minimizeApp();
+  else await App.exitApp();
+}
 
 /**
  * While any handler is subscribed the shell leaves the back button to us (it neither goes back in the web
- * view nor closes the app), so a press nobody takes closes the app here.
+ * view nor closes the app), so a press nobody takes leaves the app here: only when every handler answers
+ * false, that is on the first screen with nothing open over it.
  */
-export function createNativeBackButton(): BackButtonPort {
+export function createNativeBackButton(device: Pick<DevicePort, 'androidApiLevel'>): BackButtonPort {
   const handlers = new Set<{ handler: () => unknown }>();
   let stop: (() => void) | undefined;
 
@@ -24,7 +40,7 @@ export function createNativeBackButton(): BackButtonPort {
         }
       }),
     );
-    if (answers.length > 0 && answers.every((answer) => answer === false)) await App.exitApp();
+    if (answers.length > 0 && answers.every((answer) => answer === false)) await leaveApp(device);
   }
 
   return {

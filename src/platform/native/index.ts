@@ -32,7 +32,7 @@ export function createNativePlatform(): Platform {
     urlOpener: nativeUrlOpener,
     lifecycle: createNativeLifecycle(),
     orientation: nativeOrientation,
-    backButton: createNativeBackButton(),
+    backButton: createNativeBackButton(device),
     ads: createNativeAds(),
     // The web view's own fetch, not CapacitorHttp: the shells' HTTP plugin hands a JSON answer over
     // parsed, whatever response type is asked for, and the ad-control answer must be read from its text

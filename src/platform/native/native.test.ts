@@ -433,7 +433,7 @@ describe('native platform', () => {
       ['every handler answers false', [() => false, () => Promise.resolve(false)], true],
       ['a handler took it', [() => false, () => Promise.resolve(true)], false],
       ['a handler answers nothing', [() => undefined], false],
-    ])('closes the app when %s: %s', async (_case, handlers, exits) => {
+    ])('leaves the app when %s: %s', async (_case, handlers, leaves) => {
       const back = platformOn('android').backButton;
       const called: number[] = [];
       handlers.forEach((handler, i) => back.onBack(() => (called.push(i), handler())));
@@ -441,7 +441,24 @@ describe('native platform', () => {
       await vi.waitFor(() => expect(called).toHaveLength(handlers.length));
       // Lets the press finish (its answers are awaited) before looking for the exit.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(method('App', 'exitApp').mock.calls.length > 0).toBe(exits);
+      const left =
+        method('App', 'exitApp').mock.calls.length + method('App', 'minimizeApp').mock.calls.length;
+      expect(left > 0).toBe(leaves);
+    });
+
+    it.each<[string, number | undefined, 'exitApp' | 'minimizeApp']>([
+      ['Android 11 ends it', 30, 'exitApp'],
+      ['Android 12 sends it to the background', 31, 'minimizeApp'],
+      ['Android 14 sends it to the background', 34, 'minimizeApp'],
+      ['an unknown version ends it', undefined, 'exitApp'],
+    ])('leaving from the first screen: %s', async (_case, level, way) => {
+      if (level === undefined) fail('Device', 'getInfo', new Error('no device info'));
+      else answer('Device', 'getInfo', { platform: 'android', androidSDKVersion: level });
+      platformOn('android').backButton.onBack(() => false);
+      fake.emit('App.backButton', { canGoBack: false });
+      const other = way === 'exitApp' ? 'minimizeApp' : 'exitApp';
+      await vi.waitFor(() => expect(method('App', way)).toHaveBeenCalledOnce());
+      expect(method('App', other)).not.toHaveBeenCalled();
     });
 
     it('gives the button back to the shell when the last handler leaves', async () => {
