@@ -5,19 +5,20 @@ import { cssColor } from '../../app/theme';
 import { OwnStyleSheet } from '../../toolkit/own-style-sheet';
 import { afterNextFrame } from '../../toolkit/tasks';
 import DrawerContent, { drawerWidth } from './DrawerContent';
-import type { AppDrawerProps } from './AppDrawer';
+
+export interface DrawerPanelProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  theme: BuiltTheme;
+}
 
 /**
  * The side panel: opens from its button or by a swipe from the start edge. It mounts after the first
  * screen, so its styles go to a sheet of their own and leave the screen's elements alone, and it is
  * built in two steps, the closed panel and then its content a frame later, each a short task.
  */
-export default function DrawerPanel({
-  open,
-  onOpen,
-  onClose,
-  theme,
-}: AppDrawerProps & { theme: BuiltTheme }) {
+export default function DrawerPanel({ open, onOpen, onClose, theme }: DrawerPanelProps) {
   const [built, setBuilt] = useState(false);
   useEffect(() => afterNextFrame(() => startTransition(() => setBuilt(true))), []);
   return (

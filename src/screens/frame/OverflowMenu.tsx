@@ -1,7 +1,7 @@
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, useBuiltTheme } from '../../app/theme';
-import type { AppBarAction } from './actions';
+import type { AppBarAction } from './app-bar-action';
 
 /** The overflow menu of an app bar with four or more actions. */
 export default function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {

@@ -1,8 +1,9 @@
 import { IconButton } from '@mui/material';
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense } from 'react';
 import { cssColor, useBuiltTheme } from '../../app/theme';
 import { CodePointIcon } from '../../toolkit/icons';
 import { useNavigator } from '../../toolkit/navigator';
+import type { AppBarAction } from './app-bar-action';
 
 // Only screens with four or more actions have the menu: it loads with them.
 const OverflowMenu = lazy(() => import('./OverflowMenu'));
@@ -10,13 +11,6 @@ const OverflowMenu = lazy(() => import('./OverflowMenu'));
 export const ABOUT_ROUTE = '/about';
 const INFO_ICON = 0xe33d;
 const OVERFLOW_MENU_FROM = 4;
-
-export interface AppBarAction {
-  readonly key: string;
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly onPress: () => void;
-}
 
 /** The About action: opens "/about" directly, not through the navigation hub. */
 export function useAboutAction(): AppBarAction {
