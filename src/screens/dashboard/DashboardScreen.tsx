@@ -4,8 +4,7 @@ import { flushSync } from 'react-dom';
 import { useAppConfig, type DashboardFeature } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { useMediaMetrics } from '../../toolkit/media';
-import { useNavigator } from '../../toolkit/navigator';
-import { pageStorage } from '../../toolkit/page-storage';
+import { useNavigator, usePageStorage } from '../../toolkit/navigator';
 import { DashboardFrame } from '../frame/DashboardFrame';
 import { placeTiles, dashboardTiles } from './tiles';
 import { TileCard } from './TileCard';
@@ -17,6 +16,8 @@ const HOME_VISIBLE = 'home-visible';
 export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
   const config = useAppConfig();
   const navigator = useNavigator();
+  // The offset is this page's: a second home screen opened from the drawer starts at the top.
+  const pageStorage = usePageStorage();
   const metrics = useMediaMetrics();
   const scrollRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -45,7 +46,7 @@ export function DashboardScreen({ feature }: { feature: DashboardFeature }) {
     const stored = pageStorage.get(STORAGE_KEY);
     // A new scroll view is at the top already; setting its offset would force a layout in the commit.
     if (scroll && typeof stored === 'number' && stored > 0) scroll.scrollTop = stored;
-  }, []);
+  }, [pageStorage]);
 
   useEffect(markHomeVisible, []);
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useCurrentRoute, useNavigator } from './context';
+import type { Route } from './navigator';
 
 /** Registers a back handler on the page that renders it; a handler answering true keeps the page. */
 export function useBackHandler(handler: () => boolean): void {
@@ -16,6 +17,19 @@ export function useBackHandler(handler: () => boolean): void {
       if (i >= 0) route.backHandlers.splice(i, 1);
     };
   }, [route]);
+}
+
+const storages = new WeakMap<Route, Map<string, unknown>>();
+
+/**
+ * Values a page keeps across rebuilds under a storage key (scroll offsets). They belong to the route that
+ * renders it: a second copy of the same screen starts with none, and they go when the route goes.
+ */
+export function usePageStorage(): Map<string, unknown> {
+  const route = useCurrentRoute();
+  let storage = storages.get(route);
+  if (!storage) storages.set(route, (storage = new Map<string, unknown>()));
+  return storage;
 }
 
 /** True while the route that renders it is the top of the stack. */

@@ -2,5 +2,5 @@ export type { HistoryBinding, Route, RouteInfo, RouteKind, RouteObserver, RouteS
 export { Navigator } from './navigator';
 export { bindBrowserHistory } from './browser-history';
 export { useNavigator } from './context';
-export { useBackHandler, useCanGoBack, useIsTopRoute, useRouteDisposed } from './hooks';
+export { useBackHandler, useCanGoBack, useIsTopRoute, usePageStorage, useRouteDisposed } from './hooks';
 export { NavigatorView } from './NavigatorView';
