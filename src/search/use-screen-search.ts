@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { FeatureEntry } from '../app/config';
-import { useBackHandler } from '../toolkit/navigator';
+import { useBackLayer } from '../toolkit/navigator';
+import { useHolderState } from '../toolkit/state/use-holder-state';
 import { FeatureSearch } from './feature-search';
 import { SearchBarController } from './search-bar-controller';
 import { SearchResultsHolder } from './search-results-holder';
@@ -52,13 +53,11 @@ export function useScreenSearch(features: readonly FeatureEntry[]): ScreenSearch
   return owned;
 }
 
-/** The page's back action closes an open search bar first and keeps the page; a closed bar lets it go. */
+/**
+ * The page's back action closes an open search bar first and keeps the page; a closed bar lets it go.
+ * The open bar is a layer over its page, so the browser's back closes it on the first screen too.
+ */
 export function useSearchBackHandler(controller: SearchBarController): void {
-  useBackHandler(
-    useCallback(() => {
-      const wasOpen = controller.isOpen;
-      controller.requestClose();
-      return wasOpen;
-    }, [controller]),
-  );
+  const open = useHolderState(controller).kind === 'SearchBarOpen';
+  useBackLayer(open, () => controller.requestClose());
 }

@@ -1,12 +1,14 @@
 import { IconButton, Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
 import { cssColor, useBuiltTheme } from '../../app/theme';
+import { useBackLayer } from '../../toolkit/navigator';
 import type { AppBarAction } from './app-bar-action';
 
-/** The overflow menu of an app bar with four or more actions. */
+/** The overflow menu of an app bar with four or more actions; while open, the back action closes it. */
 export default function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   const theme = useBuiltTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   return (
     <>
       <IconButton

@@ -19,6 +19,24 @@ export function useBackHandler(handler: () => boolean): void {
   }, [route]);
 }
 
+/**
+ * While `open`, what the component shows (a drawer, a menu, a search bar) is a layer over its page: the
+ * back action (Android back, the browser's back) closes it by calling `close`, and only it. When it
+ * closes some other way, `open` turning false gives its back step up.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const latest = useRef(close);
+  useEffect(() => {
+    latest.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    return navigator.openLayer(route, () => latest.current());
+  }, [open, navigator, route]);
+}
+
 const storages = new WeakMap<Route, Map<string, unknown>>();
 
 /**

@@ -2,22 +2,40 @@ import { describe, expect, it } from 'vitest';
 import { bindBrowserHistory } from './browser-history';
 import { Navigator } from './navigator';
 
+/**
+ * A browser history: entries with their states, and traversals that go a task later to the entry they
+ * aimed at when asked for (as Chromium does), each ending in a popstate with the state reached.
+ */
 function fakeHistory() {
-  const entries = [0];
+  const entries: unknown[] = [null];
   let index = 0;
+  const go = (delta: number) => {
+    const target = index + delta;
+    setTimeout(() => {
+      const next = Math.max(0, Math.min(entries.length - 1, target));
+      if (next === index) return;
+      index = next;
+      window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+    }, 0);
+  };
   return {
-    entries,
     get index() {
       return index;
     },
-    pushState: () => {
-      entries.splice(index + 1, Infinity, entries.length);
+    get length() {
+      return entries.length;
+    },
+    get state() {
+      return entries[index];
+    },
+    pushState: (state: unknown) => {
+      entries.splice(index + 1, Infinity, state);
       index++;
     },
-    back: () => {
-      index--;
-      queueMicrotask(() => window.dispatchEvent(new PopStateEvent('popstate')));
-    },
+    replaceState: (state: unknown) => void (entries[index] = state),
+    go,
+    back: () => go(-1),
+    forward: () => go(1),
   };
 }
 
@@ -61,22 +79,162 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe(2);
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'page']);
   });
+});
 
-  it('keeps the browser history in step: own pops step back, the browser’s back pops once', async () => {
+describe('layers over a page', () => {
+  const make = () => new Navigator({ initialRoute: '/home', resolveNamed: () => () => null });
+
+  it('are closed by back one at a time, the newest first, before the page is asked or removed', async () => {
+    const navigator = make();
+    void navigator.pushNamed('/gallery');
+    const closed: string[] = [];
+    let keep = true;
+    navigator.top.backHandlers.push(() => (keep ? ((keep = false), closed.push('handler'), true) : false));
+    navigator.openLayer(navigator.top, () => closed.push('drawer'));
+    navigator.openLayer(navigator.top, () => closed.push('menu'));
+    expect(navigator.depth).toBe(3);
+    for (let i = 0; i < 3; i++) expect(await navigator.maybePop()).toBe(true);
+    expect(closed).toEqual(['menu', 'drawer', 'handler']);
+    expect(navigator.routes).toHaveLength(2);
+    await navigator.maybePop();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('on the first route keep the app (back answers true) until nothing is open', async () => {
+    const navigator = make();
+    let open = true;
+    navigator.openLayer(navigator.top, () => (open = false));
+    expect(await navigator.maybePop()).toBe(true);
+    expect(open).toBe(false);
+    expect(await navigator.maybePop()).toBe(false);
+  });
+
+  it('give their step up when they close by themselves, and go with their route', () => {
+    const navigator = make();
+    const dismiss = navigator.openLayer(navigator.top, () => {});
+    dismiss();
+    dismiss();
+    expect(navigator.depth).toBe(0);
+    void navigator.pushNamed('/gallery');
+    const gallery = navigator.top;
+    navigator.openLayer(gallery, () => {});
+    navigator.pop();
+    expect(navigator.depth).toBe(0);
+    expect(gallery.layers).toHaveLength(0);
+    expect(navigator.openLayer(gallery, () => {})).toBeTypeOf('function');
+    expect(navigator.depth).toBe(0);
+  });
+});
+
+describe('the browser history', () => {
+  const make = () =>
+    new Navigator({ initialRoute: '/home', resolveNamed: (n) => (n.startsWith('/') ? () => n : undefined) });
+  const names = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? 'page');
+
+  function bound() {
     const navigator = make();
     const history = fakeHistory();
     const unbind = bindBrowserHistory(navigator, history as unknown as History);
+    return { navigator, history, unbind };
+  }
+
+  it('follows the stack: one entry per push, the app’s own pops step back, the browser’s back pops', async () => {
+    const { navigator, history, unbind } = bound();
     void navigator.pushNamed('/a');
     void navigator.pushNamed('/b');
     expect(history.index).toBe(2);
     navigator.pop();
     await flush();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(names(navigator)).toEqual(['/home', '/a']);
     expect(history.index).toBe(1);
-    // The browser's own back button: the history has already moved.
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    history.back();
     await flush();
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/home']);
+    expect(names(navigator)).toEqual(['/home']);
+    expect(history.index).toBe(0);
+    unbind();
+  });
+
+  it.each<{ name: string; open: (navigator: Navigator) => void; after: string[] }>([
+    {
+      name: 'the viewer closed, forward does not pop the gallery',
+      open: (navigator) => void navigator.pushNamed('/gallery'),
+      after: ['/home', '/gallery'],
+    },
+    { name: 'on the first screen, forward does nothing', open: () => {}, after: ['/home'] },
+  ])('forward is never a back step: $name', async ({ open, after }) => {
+    const { navigator, history, unbind } = bound();
+    open(navigator);
+    void navigator.push({ render: () => null });
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(after);
+    history.forward();
+    await flush();
+    await flush();
+    expect(names(navigator)).toEqual(after);
+    // The browser is put back where the app is, so a later back still pops the right route.
+    expect(history.index).toBe(after.length - 1);
+    unbind();
+  });
+
+  it('gives a layer its own entry: the browser’s back closes it on the first screen; it closing steps back', async () => {
+    const { navigator, history, unbind } = bound();
+    let open = true;
+    navigator.openLayer(navigator.top, () => (open = false));
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(open).toBe(false);
+    expect(history.index).toBe(0);
+    const dismiss = navigator.openLayer(navigator.top, () => {});
+    dismiss();
+    await flush();
+    expect(history.index).toBe(0);
+    expect(names(navigator)).toEqual(['/home']);
+    unbind();
+  });
+
+  it('adds no entry while its own step is under way: a drawer closing as its entry opens a page', async () => {
+    const { navigator, history, unbind } = bound();
+    const dismiss = navigator.openLayer(navigator.top, () => {});
+    dismiss();
+    void navigator.pushNamed('/a');
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/a']);
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home']);
+    unbind();
+  });
+
+  it('puts back the entry of a step the page kept (a back handler held it)', async () => {
+    const { navigator, history, unbind } = bound();
+    void navigator.pushNamed('/crop');
+    let keep = true;
+    navigator.top.backHandlers.push(() => (keep ? ((keep = false), true) : false));
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/crop']);
+    expect(history.index).toBe(1);
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home']);
+    unbind();
+  });
+
+  it('leaves alone the entries of an earlier load of the page', async () => {
+    const navigator = make();
+    const history = fakeHistory();
+    history.pushState({ navigator: { session: 'before a reload', depth: 1 } });
+    const unbind = bindBrowserHistory(navigator, history as unknown as History);
+    void navigator.pushNamed('/a');
+    history.back();
+    await flush();
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home']);
+    expect(history.index).toBe(0);
     unbind();
   });
 });

@@ -25,15 +25,18 @@ export interface Route extends RouteInfo {
   readonly render: () => ReactNode;
   /** Handlers of the page's back action, newest first; one that answers true keeps the page. */
   readonly backHandlers: (() => boolean)[];
+  /**
+   * What lies open over the page (drawer, menu, search bar), oldest first: each is closed by one back
+   * action, the newest first, before anything else of the route is asked. See `openLayer`.
+   */
+  readonly layers: readonly RouteLayer[];
   disposed: boolean;
   readonly settle: (result: unknown) => void;
 }
 
-/** Keeps the browser's history in step with the route stack (one entry per pushed route). */
-export interface HistoryBinding {
-  push(): void;
-  /** Goes back one entry for a pop the app made itself. */
-  back(): void;
+/** Something open over a route that the back action closes (see `Navigator.openLayer`). */
+export interface RouteLayer {
+  readonly close: () => void;
 }
 
 let nextId = 1;
@@ -47,7 +50,6 @@ export class Navigator {
   readonly #listeners = new Set<() => void>();
   readonly #observers: readonly RouteObserver[];
   readonly #resolveNamed: (name: string) => (() => ReactNode) | undefined;
-  #history: HistoryBinding | undefined;
 
   constructor(options: {
     initialRoute: string;
@@ -69,8 +71,12 @@ export class Navigator {
     return this.#routes[this.#routes.length - 1]!;
   }
 
-  bindHistory(history: HistoryBinding): void {
-    this.#history = history;
+  /**
+   * How many back steps the stack holds: one per route above the first and one per open layer. The
+   * browser history mirrors it (see `bindBrowserHistory`); subscribers hear of every change.
+   */
+  get depth(): number {
+    return this.#routes.reduce((sum, route) => sum + route.layers.length, this.#routes.length - 1);
   }
 
   subscribe(listener: () => void): () => void {
@@ -98,7 +104,6 @@ export class Navigator {
     const previous = this.top;
     const route = this.#create(spec, settle);
     this.#set([...this.#routes, route]);
-    this.#history?.push();
     for (const observer of this.#observers) observer.didPush(route, previous);
     return { route, shown };
   }
@@ -109,30 +114,58 @@ export class Navigator {
   }
 
   /** Removes a given route (a dialog closing itself), wherever it is; the first route stays. */
-  removeRoute(route: Route, result?: unknown, fromHistory = false): void {
+  removeRoute(route: Route, result?: unknown): void {
     const index = this.#routes.indexOf(route);
     if (index <= 0) return;
     route.disposed = true;
+    // Whatever was open over it goes with it.
+    layersOf(route).length = 0;
     this.#set(this.#routes.filter((r) => r !== route));
-    if (!fromHistory) this.#history?.back();
     route.settle(result);
     const below = this.#routes[index - 1];
     for (const observer of this.#observers) observer.didPop(route, below);
   }
 
   /**
-   * The back action: the top page's back handlers may keep it (answer true); otherwise the top route is
-   * removed. Answers whether anything was handled. `fromHistory` when the browser already went back.
+   * Opens a layer over `route` (a drawer, a menu, a search bar): until it closes, the back action closes
+   * it (calls `close`) and nothing else, and the browser history holds a step for it, so the browser's
+   * back closes it on the first screen too. Returns the function to call when the layer closes by itself
+   * (a tap outside, Escape); it does nothing once the layer is gone.
    */
-  maybePop(fromHistory = false): Promise<boolean> {
+  openLayer(route: Route, close: () => void): () => void {
+    if (route.disposed || !this.#routes.includes(route)) return () => {};
+    const layer: RouteLayer = { close };
+    layersOf(route).push(layer);
+    this.#changed();
+    return () => {
+      const layers = layersOf(route);
+      const index = layers.indexOf(layer);
+      if (index < 0) return;
+      layers.splice(index, 1);
+      this.#changed();
+    };
+  }
+
+  /**
+   * The back action: the newest layer over the top route closes first; then the top page's back handlers
+   * may keep it (answer true); otherwise the top route is removed. Answers whether anything was handled
+   * (false only on the first route with nothing open).
+   */
+  maybePop(): Promise<boolean> {
     const top = this.top;
+    const layer = layersOf(top).pop();
+    if (layer) {
+      this.#changed();
+      layer.close();
+      return Promise.resolve(true);
+    }
     if (top.kind === 'page') {
       for (const handler of [...top.backHandlers].reverse()) {
         if (handler()) return Promise.resolve(true);
       }
     }
     if (this.#routes.length <= 1) return Promise.resolve(false);
-    this.removeRoute(top, undefined, fromHistory);
+    this.removeRoute(top);
     return Promise.resolve(true);
   }
 
@@ -149,6 +182,7 @@ export class Navigator {
       kind: spec.kind ?? 'page',
       render: spec.render,
       backHandlers: [],
+      layers: [],
       disposed: false,
       settle,
     };
@@ -156,6 +190,15 @@ export class Navigator {
 
   #set(routes: readonly Route[]): void {
     this.#routes = routes;
+    this.#changed();
+  }
+
+  #changed(): void {
     for (const listener of [...this.#listeners]) listener();
   }
+}
+
+/** The navigator alone changes a route's layers; everyone else reads them. */
+function layersOf(route: Route): RouteLayer[] {
+  return route.layers as RouteLayer[];
 }
