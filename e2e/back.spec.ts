@@ -168,34 +168,42 @@ test('closing the viewer reports the gallery that opened it, also after About wa
     .toEqual(['PhotoGalleryFeature', 'AboutFeature', 'PhotoGalleryFeature', 'PhotoGalleryFeature']);
 });
 
-test('a second home screen opened from the drawer opens at the top; the first keeps its offset', async ({
-  page,
-}) => {
-  await openApp(page);
-  await onHome(page);
-  const scrollView = (copy: number) => homePages(page).nth(copy).getByTestId('dashboard-scroll');
-  const offset = (copy: number) => scrollView(copy).evaluate((el) => el.scrollTop);
-  const toolbarOpacity = (copy: number) =>
-    homePages(page)
-      .nth(copy)
-      .getByRole('banner')
-      .getByRole('heading')
-      .evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
+test.describe(() => {
+  // The drawer opens by an edge swipe while the header is scrolled away; MUI's swipeable drawer listens
+  // to touch moves passively while closed and still asks to cancel them, which the browser reports.
+  test.use({
+    expectedConsoleErrors: [/^Unable to preventDefault inside passive event listener invocation\.$/],
+  });
 
-  await swipe(page, { x: 200, y: 700 }, { x: 200, y: 200 }, { steps: 12, durationMs: 300 });
-  await expect.poll(() => offset(0)).toBeGreaterThan(20);
-  const kept = await offset(0);
-  expect(await toolbarOpacity(0)).toBeLessThan(1);
+  test('a second home screen opened from the drawer opens at the top; the first keeps its offset', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await onHome(page);
+    const scrollView = (copy: number) => homePages(page).nth(copy).getByTestId('dashboard-scroll');
+    const offset = (copy: number) => scrollView(copy).evaluate((el) => el.scrollTop);
+    const toolbarOpacity = (copy: number) =>
+      homePages(page)
+        .nth(copy)
+        .getByRole('banner')
+        .getByRole('heading')
+        .evaluate((el) => Number(getComputedStyle(el.parentElement!).opacity));
 
-  await swipe(page, { x: 2, y: 500 }, { x: 320, y: 500 }, { steps: 12, durationMs: 240 });
-  await expect(drawer(page)).toBeVisible();
-  await drawer(page).getByRole('button', { name: 'Pellwick' }).tap();
-  await onHome(page, 2);
-  await expect(scrollView(1)).toBeVisible();
-  expect(await offset(1)).toBe(0);
-  expect(await toolbarOpacity(1)).toBe(1);
+    await swipe(page, { x: 200, y: 700 }, { x: 200, y: 200 }, { steps: 12, durationMs: 300 });
+    await expect.poll(() => offset(0)).toBeGreaterThan(20);
+    const kept = await offset(0);
+    expect(await toolbarOpacity(0)).toBeLessThan(1);
 
-  await androidBack.back(page);
-  await onHome(page, 1);
-  expect(await offset(0)).toBe(kept);
+    await swipe(page, { x: 2, y: 500 }, { x: 320, y: 500 }, { steps: 12, durationMs: 240 });
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Pellwick' }).tap();
+    await onHome(page, 2);
+    await expect(scrollView(1)).toBeVisible();
+    expect(await offset(1)).toBe(0);
+    expect(await toolbarOpacity(1)).toBe(1);
+
+    await androidBack.back(page);
+    await onHome(page, 1);
+    expect(await offset(0)).toBe(kept);
+  });
 });
