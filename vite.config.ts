@@ -32,24 +32,36 @@ function validateConfig(): Plugin {
 }
 
 /**
- * Marks a production build's folder with the configuration it was made from: `cap sync` ships only a
- * folder so marked into the native shells (scripts/native), never a build for the local services.
+ * A plugin that works on the build's folder once a build has written it (a failed build wrote nothing
+ * to work on, and its own error is the one to read).
  */
-function markProduction(): Plugin {
+function afterBuild(name: string, run: (outDir: string) => void, apply: Plugin['apply'] = 'build'): Plugin {
   let outDir = 'dist';
   return {
-    name: 'mark-production',
-    apply: (_, env) => env.command === 'build' && env.mode === 'production',
+    name,
+    apply,
     configResolved(resolved) {
       outDir = path.resolve(resolved.root, resolved.build.outDir);
     },
     closeBundle(error) {
-      if (error || !existsSync(outDir)) return;
-      const mark = productionMark(readFileSync(configFile, 'utf8'));
-      writeFileSync(path.join(outDir, PRODUCTION_MARK), `${JSON.stringify(mark)}\n`);
+      if (!error && existsSync(outDir)) run(outDir);
     },
   };
 }
+
+/**
+ * Marks a production build's folder with the configuration it was made from: `cap sync` ships only a
+ * folder so marked into the native shells (scripts/native), never a build for the local services.
+ */
+const markProduction = () =>
+  afterBuild(
+    'mark-production',
+    (outDir) => {
+      const mark = productionMark(readFileSync(configFile, 'utf8'));
+      writeFileSync(path.join(outDir, PRODUCTION_MARK), `${JSON.stringify(mark)}\n`);
+    },
+    (_, env) => env.command === 'build' && env.mode === 'production',
+  );
 
 /**
  * Puts the home screen's first picture into the page itself, so it shows before the scripts have run,
@@ -118,19 +130,8 @@ function pageIdentity(): Plugin {
  * Leaves in the build only the generated assets its configuration names: public/ holds what was
  * generated for every configuration built on this machine.
  */
-function onlyConfiguredAssets(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'only-configured-assets',
-    apply: 'build',
-    configResolved(resolved) {
-      outDir = path.resolve(resolved.root, resolved.build.outDir);
-    },
-    closeBundle(error) {
-      if (!error && existsSync(outDir)) keepConfiguredAssets(outDir, readConfig());
-    },
-  };
-}
+const onlyConfiguredAssets = () =>
+  afterBuild('only-configured-assets', (outDir) => keepConfiguredAssets(outDir, readConfig()));
 
 /** Writes the page's Content-Security-Policy, once its last inline script is in place. */
 function contentPolicy(peers: () => PolicyPeers): Plugin {
@@ -146,30 +147,18 @@ function contentPolicy(peers: () => PolicyPeers): Plugin {
  * finds them: the bundle names none of them (hidden maps), no server of the build serves them and the
  * native shells, which copy the build folder, never ship them.
  */
-function sourceMapsBeside(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'source-maps-beside',
-    apply: 'build',
-    configResolved(resolved) {
-      outDir = path.resolve(resolved.root, resolved.build.outDir);
-    },
-    closeBundle(error) {
-      // A failed build wrote nothing to move, and its own error is the one to read.
-      if (error || !existsSync(outDir)) return;
-      const maps = `${outDir}-sourcemaps`;
-      rmSync(maps, { recursive: true, force: true });
-      for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
-        if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
-        const from = path.join(entry.parentPath, entry.name);
-        const to = path.join(maps, path.relative(outDir, from));
-        mkdirSync(path.dirname(to), { recursive: true });
-        renameSync(from, to);
-      }
-    },
-  };
-}
-
+const sourceMapsBeside = () =>
+  afterBuild('source-maps-beside', (outDir) => {
+    const maps = `${outDir}-sourcemaps`;
+    rmSync(maps, { recursive: true, force: true });
+    for (const entry of readdirSync(outDir, { recursive: true, withFileTypes: true })) {
+      if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
+      const from = path.join(entry.parentPath, entry.name);
+      const to = path.join(maps, path.relative(outDir, from));
+      mkdirSync(path.dirname(to), { recursive: true });
+      renameSync(from, to);
+    }
+  });
 /** The chunks `chunk` imports, directly or through others. */
 function staticImports(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk): Rolldown.OutputChunk[] {
   const found = new Map<string, Rolldown.OutputChunk>();
