@@ -9,6 +9,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
 import { collageSvg, hashText, pictureSvg } from './lib/asset-art.mjs';
+import { uprightPhoto } from './lib/asset-photo.mjs';
 import {
   assetsOfFiles,
   configFiles,
@@ -55,6 +56,7 @@ const isPresent = (asset) => {
   const listed = new Set(filesOfEntry(asset.path, previous[asset.path]));
   return (
     previous[asset.path]?.generator === GENERATOR_VERSION &&
+    previous[asset.path]?.source === asset.sourceDigest &&
     expectedFiles(asset).every((file) => listed.has(file) && existsSync(path.join(root, file)))
   );
 };
@@ -77,14 +79,51 @@ async function write(file, buffer) {
   return buffer.length;
 }
 
+/** The square grid thumbnails of a picture (as shown upright), written; resolves with their bytes. */
+async function writeThumbs(assetPath, picture) {
+  let bytes = 0;
+  const thumbs = thumbPaths(assetPath);
+  for (const [size, file] of Object.entries(thumbs)) {
+    const side = Number(size);
+    const webp = await picture()
+      .resize(side, side, { fit: 'cover', position: 'centre' })
+      .webp({ quality: 75, effort: 6 })
+      .toBuffer();
+    bytes += await write(file, webp);
+  }
+  return { thumbs, bytes };
+}
+
+/** A configuration's own photo, made upright and sRGB, with its thumbnails and true size. */
+async function makeFromPhoto(asset) {
+  const photo = await uprightPhoto(asset.source);
+  const bytes = await write(asset.path, photo.jpeg);
+  const { thumbs, bytes: thumbBytes } = await writeThumbs(asset.path, () => photo.upright.clone());
+  const entry = {
+    width: photo.width,
+    height: photo.height,
+    thumbs,
+    generator: GENERATOR_VERSION,
+    source: asset.sourceDigest,
+  };
+  return { entry, bytes: bytes + thumbBytes };
+}
+
 /** Draws one asset and writes it (with thumbnails for pictures); resolves with its manifest entry. */
 async function make(asset) {
-  const [width, height] = SIZES[asset.kind];
+  if (asset.source && asset.kind === 'picture') return makeFromPhoto(asset);
   const seed = hashText(`${SEED}:${asset.path}`);
   if (asset.kind !== 'picture') {
-    const png = await sharp(Buffer.from(collageSvg({ seed, width, height })))
-      .png({ compressionLevel: 9, palette: true, quality: 90, dither: 0.6 })
-      .toBuffer();
+    const png = asset.source
+      ? await readFile(asset.source)
+      : await sharp(
+          Buffer.from(collageSvg({ seed, width: SIZES[asset.kind][0], height: SIZES[asset.kind][1] })),
+        )
+          .png({ compressionLevel: 9, palette: true, quality: 90, dither: 0.6 })
+          .toBuffer();
+    const { width, height } = asset.source
+      ? await sharp(png).metadata()
+      : { width: SIZES[asset.kind][0], height: SIZES[asset.kind][1] };
     let bytes = await write(asset.path, png);
     // Smaller WebP copies for srcset: the PNG at a phone's size weighs five times the largest copy.
     // A tile's copies are cut to its cell's shape, as the cell's cover crop would show them: what is
@@ -98,24 +137,24 @@ async function make(asset) {
       const webp = await resized.webp({ quality: 75, effort: 6 }).toBuffer();
       bytes += await write(file, webp);
     }
-    return { entry: { width, height, variants, generator: GENERATOR_VERSION }, bytes };
+    const source = asset.sourceDigest;
+    return {
+      entry: { width, height, variants, generator: GENERATOR_VERSION, ...(source && { source }) },
+      bytes,
+    };
   }
+  const [width, height] = SIZES.picture;
   const { data, info } = await sharp(Buffer.from(pictureSvg({ seed, label: asset.label, width, height })))
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
   const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
-  let bytes = await write(asset.path, await sharp(data, raw).jpeg({ quality: 80, mozjpeg: true }).toBuffer());
-  const thumbs = thumbPaths(asset.path);
-  for (const [size, file] of Object.entries(thumbs)) {
-    const side = Number(size);
-    const webp = await sharp(data, raw)
-      .resize(side, side, { fit: 'cover', position: 'centre' })
-      .webp({ quality: 75, effort: 6 })
-      .toBuffer();
-    bytes += await write(file, webp);
-  }
-  return { entry: { width, height, thumbs, generator: GENERATOR_VERSION }, bytes };
+  const bytes = await write(
+    asset.path,
+    await sharp(data, raw).jpeg({ quality: 80, mozjpeg: true }).toBuffer(),
+  );
+  const { thumbs, bytes: thumbBytes } = await writeThumbs(asset.path, () => sharp(data, raw));
+  return { entry: { width, height, thumbs, generator: GENERATOR_VERSION }, bytes: bytes + thumbBytes };
 }
 
 let made;

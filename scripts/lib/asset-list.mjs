@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { findSource } from './asset-photo.mjs';
 import { readJsonFile } from './json-file.mjs';
 
 /** Where the generated assets land: Vite copies public/ into every build, so the app reads them by path. */
@@ -18,7 +19,10 @@ const ASSET_PATTERN = /^downloaded_assets\/(?:[\w-]+\/)*[\w().-]+\.(jpg|jpeg|png
 /**
  * @typedef {{ path: string, kind: 'picture' | 'tile' | 'header', label: string, aspect?: number }} AssetSpec
  *   `label` is what a picture shows in large type (its number); tiles and headers have none. `aspect`
- *   (width / height) is the shape of the dashboard cell a tile fills, from its span.
+ *   (width / height) is the shape of the dashboard cell a tile fills, from its span. `source` is the
+ *   file it is made from when the configuration brings its own pictures (asset-photo.mjs), with a
+ *   digest of its bytes: a changed photo is made again.
+ * @typedef {AssetSpec & { source?: string, sourceDigest?: string }} SourcedAsset
  */
 
 /** The configuration files to draw assets for: APP_CONFIG or the default, plus any named explicitly. */
@@ -72,13 +76,19 @@ function describe(assetPath, key, parent, nextLabel) {
   return { path: assetPath, kind: 'picture', label: digits ?? nextLabel() };
 }
 
-/** The assets of several configuration files, each path once (the first role found wins). */
+/**
+ * The assets of several configuration files, each path once (the first role found wins), with the
+ * source of those a configuration brings as files.
+ * @returns {SourcedAsset[]}
+ */
 export function assetsOfFiles(files) {
-  /** @type {Map<string, AssetSpec>} */
+  /** @type {Map<string, SourcedAsset>} */
   const all = new Map();
   for (const file of files) {
     const config = readJsonFile(file);
-    for (const asset of assetsOfConfig(config)) if (!all.has(asset.path)) all.set(asset.path, asset);
+    for (const asset of assetsOfConfig(config)) {
+      if (!all.has(asset.path)) all.set(asset.path, { ...asset, ...findSource(file, asset.path) });
+    }
   }
   return [...all.values()];
 }
