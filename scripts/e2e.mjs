@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// `npm run test:e2e`: checks for Debian's chromium, makes the pictures when missing, builds the app
+// `npm run test:e2e`: checks for Debian's chromium, makes the "new-app" test configuration with
+// `npm run new-app` from the fixture pictures, makes the pictures when missing, builds the app
 // for the tests (the main configuration into dist-e2e, each e2e/fixtures/configs/<name>.json into
 // dist-e2e-<name>; a build whose inputs did not change is kept) and runs Playwright, which serves
 // the builds and the local services. Further arguments go to `playwright test`.
@@ -10,6 +11,7 @@ import { createRequire } from 'node:module';
 import { buildApp, makeAssetsIfMissing } from './lib/build.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { localBuildEnv, localPorts } from './lib/local-settings.mjs';
+import { makeNewAppVariant } from './lib/new-app-variant.mjs';
 import { e2eBuilds } from './lib/variants.mjs';
 
 const require = createRequire(import.meta.url);
@@ -26,6 +28,7 @@ function isFree(port) {
 async function main() {
   const chromium = findChromium();
   const ports = localPorts();
+  makeNewAppVariant();
   const builds = e2eBuilds();
   const busy = [];
   for (const port of [ports.adControl, ports.ingest, ...builds.map((b) => b.port)]) {
