@@ -12,7 +12,7 @@ import { idSource } from './new-app/ids.mjs';
 import { readOptions } from './new-app/options.mjs';
 import { readPictures } from './new-app/pictures.mjs';
 import { loadParseAppConfig } from './new-app/validate.mjs';
-import { sourceFolderOf } from './lib/asset-photo.mjs';
+import { sourceFolderOf } from './lib/asset-source.mjs';
 import { writeApp } from './new-app/write.mjs';
 
 async function main() {

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { findSource } from './asset-photo.mjs';
+import { findSource } from './asset-source.mjs';
 import { readJsonFile } from './json-file.mjs';
 
 /** Where the generated assets land: Vite copies public/ into every build, so the app reads them by path. */

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { copyFile, mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { sourceFolderOf } from '../lib/asset-photo.mjs';
+import { sourceFolderOf } from '../lib/asset-source.mjs';
 
 /** The stored name of an asset's source: its path under the folder, with the source's own extension. */
 export function sourcePathOf(folder, assetPath, extension) {
