@@ -268,3 +268,41 @@ describe('real photos in the asset pipeline', () => {
     expect([photo.width, photo.height]).toEqual([2560, 512]);
   });
 });
+
+describe('npm run assets on a made app', () => {
+  const repo = process.cwd();
+  const dir = path.join(work, 'pipeline');
+  const configFile = path.join(dir, 'app.json');
+  /** The asset script as `npm run assets -- --if-missing` runs it, in a checkout of its own. */
+  const assets = () =>
+    spawnSync(process.execPath, [path.join(repo, 'scripts/assets.mjs'), '--if-missing'], {
+      cwd: dir,
+      env: { ...process.env, APP_CONFIG: configFile },
+      encoding: 'utf8',
+    });
+
+  it('makes each photo with its true size, keeps it while unchanged and makes it again once changed', async () => {
+    mkdirSync(dir, { recursive: true });
+    expect(newApp('--pictures', FIXTURE_DIR, '--name', 'Tidewater', '--out', configFile).status).toBe(0);
+    const first = assets();
+    expect(first.stderr).toBe('');
+    expect(first.stdout).toMatch(/made 6 pictures, 2 tiles, 1 headers/);
+    const manifest = () =>
+      JSON.parse(readFileSync(path.join(dir, 'public/downloaded_assets/manifest.json'), 'utf8'));
+    const items = JSON.parse(readFileSync(configFile, 'utf8')).features[0].gallery.items;
+    const cliff = items.find((item) => item.title === 'Cliff').image;
+    expect([manifest()[cliff].width, manifest()[cliff].height]).toEqual([480, 720]);
+    expect(Object.keys(manifest()[cliff].thumbs)).not.toHaveLength(0);
+
+    expect(assets().stdout).toMatch(/nothing to do/);
+
+    const [source] = assetsOfFiles([configFile])
+      .filter((a) => a.path === cliff)
+      .map((a) => a.source);
+    await sharp({ create: { width: 300, height: 200, channels: 3, background: '#224466' } })
+      .jpeg()
+      .toFile(source);
+    expect(assets().stdout).toMatch(/made 1 pictures, 0 tiles, 0 headers/);
+    expect([manifest()[cliff].width, manifest()[cliff].height]).toEqual([300, 200]);
+  });
+});
