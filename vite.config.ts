@@ -9,6 +9,7 @@ import { firstPaintFonts, firstPaintHtml, withPageIdentity } from './scripts/lib
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
 import { readJsonFile } from './scripts/lib/json-file.mjs';
+import { warnUnreadableColors } from './src/app/theme/contrast';
 import {
   localOverrideErrors,
   overrideErrors,
@@ -26,7 +27,7 @@ function validateConfig(): Plugin {
     name: 'validate-app-config',
     buildStart() {
       this.addWatchFile(configFile);
-      readConfig();
+      warnUnreadableColors(readConfig(), (message) => this.warn(message));
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { Argb, DrawerConfig, IconStyle, TextSlot, ThemeColors, ThemeConfig } from '../config';
 import { textSlots } from '../config/text-slots';
+import { ICON_CONTRAST, readableColors, readableOn, type ReadableColors } from './contrast';
 import { resolveTextStyle, type ResolvedTextStyle } from './fonts';
 import { typeScale2018 } from './type-scale';
 
@@ -26,6 +27,8 @@ export interface BuiltTheme {
   readonly errorColor: Argb;
   readonly accentColor: Argb;
   readonly elevationOverlay: boolean;
+  /** The text and icon colours as drawn: a configured colour that cannot be read is black or white. */
+  readonly readable: ReadableColors;
   readonly textStyles: BuiltTextStyles;
   readonly primaryTextStyles: BuiltTextStyles;
   readonly iconStyle: IconStyle;
@@ -101,18 +104,25 @@ function fromColors(c: ThemeColors) {
     errorColor: c.error,
     accentColor: c.secondary,
     elevationOverlay: c.brightness === 'dark',
+    readable: readableColors(c),
   } as const;
 }
 
+/** Icons need less contrast than text: an icon keeps a colour that only text could not use. */
+const iconOnBackground = (c: ThemeColors): Argb => readableOn(c.onBackground, c.background, ICON_CONTRAST);
+const iconOnPrimarySurface = (c: ThemeColors): Argb =>
+  readableOn(onPrimarySurface(c), primarySurface(c), ICON_CONTRAST);
+
 export function buildAppTheme(config: ThemeConfig): BuiltTheme {
   const c = config.colors;
-  const resolved = resolveSet(config.textStyles, defaultStyles(c.onBackground));
+  const colors = fromColors(c);
+  const resolved = resolveSet(config.textStyles, defaultStyles(colors.readable.onBackground));
   return {
-    ...fromColors(c),
-    textStyles: recolor(resolved, c.onBackground),
-    primaryTextStyles: recolor(resolved, onPrimarySurface(c)),
-    iconStyle: { ...config.iconStyle, color: c.onBackground },
-    primaryIconStyle: { ...config.iconStyle, color: onPrimarySurface(c) },
+    ...colors,
+    textStyles: recolor(resolved, colors.readable.onBackground),
+    primaryTextStyles: recolor(resolved, colors.readable.onPrimarySurface),
+    iconStyle: { ...config.iconStyle, color: iconOnBackground(c) },
+    primaryIconStyle: { ...config.iconStyle, color: iconOnPrimarySurface(c) },
     card: config.card,
     appBar: {
       ...config.appBar,
@@ -124,13 +134,14 @@ export function buildAppTheme(config: ThemeConfig): BuiltTheme {
 
 /** A screen's own theme: the application theme with the colour values of `colors`. */
 export function buildFeatureTheme(app: BuiltTheme, colors: ThemeColors): BuiltTheme {
+  const own = fromColors(colors);
   return {
     ...app,
-    ...fromColors(colors),
-    textStyles: recolor(app.textStyles, colors.onBackground),
-    primaryTextStyles: recolor(app.textStyles, onPrimarySurface(colors)),
-    iconStyle: { ...app.iconStyle, color: colors.onBackground },
-    primaryIconStyle: { ...app.iconStyle, color: onPrimarySurface(colors) },
+    ...own,
+    textStyles: recolor(app.textStyles, own.readable.onBackground),
+    primaryTextStyles: recolor(app.textStyles, own.readable.onPrimarySurface),
+    iconStyle: { ...app.iconStyle, color: iconOnBackground(colors) },
+    primaryIconStyle: { ...app.iconStyle, color: iconOnPrimarySurface(colors) },
   };
 }
 

@@ -6,6 +6,7 @@ export {
   onPrimarySurface,
   withAlpha,
 } from './build-theme';
+export { configurationContrastWarnings, contrastRatio, readableOn, type ReadableColors } from './contrast';
 export { cssColor, textCss } from './css';
 export { FontError } from './fonts';
 export { ThemeScope, useBuiltTheme } from './ThemeScope';

@@ -26,6 +26,7 @@ export function toMuiTheme(theme: BuiltTheme): Theme {
   const cached = cache.get(theme);
   if (cached) return cached;
   const c = theme.colors;
+  const r = theme.readable;
   const typography = Object.fromEntries(
     Object.entries(variants).map(([slot, variant]) => {
       const { color: _color, ...style } = textCss(theme.textStyles[slot as TextSlot]);
@@ -35,11 +36,11 @@ export function toMuiTheme(theme: BuiltTheme): Theme {
   const mui = createTheme({
     palette: {
       mode: theme.brightness,
-      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(c.onPrimary) },
-      secondary: { main: cssColor(c.secondary), contrastText: cssColor(c.onSecondary) },
-      error: { main: cssColor(theme.errorColor), contrastText: cssColor(c.onError) },
+      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(r.onPrimarySurface) },
+      secondary: { main: cssColor(c.secondary), contrastText: cssColor(r.onSecondary) },
+      error: { main: cssColor(theme.errorColor), contrastText: cssColor(r.onError) },
       background: { default: cssColor(theme.backgroundColor), paper: cssColor(theme.dialogBackgroundColor) },
-      text: { primary: cssColor(c.onBackground) },
+      text: { primary: cssColor(r.onBackground) },
       divider: cssColor(theme.dividerColor),
     },
     typography: { fontFamily: '"Roboto", sans-serif', ...typography },

@@ -43,11 +43,13 @@ function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) 
   const theme = useBuiltTheme();
   const titleStyle = theme.textStyles.titleLarge;
   const rowStyle = theme.textStyles.titleMedium;
+  // The text styles are made for the page background; the dialog lies on the primary container.
+  const color = theme.readable.onPrimaryContainer;
   return (
     <>
       <h2
         id="wallpaper-location-title"
-        style={{ margin: 0, padding: '24px 24px 20px', ...textCss(titleStyle) }}
+        style={{ margin: 0, padding: '24px 24px 20px', ...textCss(titleStyle, color) }}
       >
         Set wallpaper
       </h2>
@@ -62,10 +64,10 @@ function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) 
               paddingLeft: 24,
               paddingRight: 24,
               minHeight: 48,
-              ...textCss(rowStyle),
+              ...textCss(rowStyle, color),
             }}
           >
-            <CodePointIcon codePoint={row.icon} color={cssColor(rowStyle.color)} />
+            <CodePointIcon codePoint={row.icon} color={cssColor(color)} />
             {row.label}
           </ButtonBase>
         ))}

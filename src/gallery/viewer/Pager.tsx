@@ -36,6 +36,8 @@ export interface PagerSettings {
   readonly url: (assetPath: string) => string;
   /** The backdrop behind the pictures (a CSS colour). */
   readonly backdrop: string;
+  /** The pager's own text on that backdrop (a picture that cannot be loaded says so). */
+  readonly backdropText: string;
   /** False while something covers the pager (a dialog, the crop screen): keys are left alone then. */
   readonly active: boolean;
   readonly onIndexChange: (index: number) => void;
@@ -119,7 +121,8 @@ export function Pager({ ref, children, ...props }: PagerProps) {
 
   useEffect(() => {
     root?.style.setProperty('--pswp-bg', props.backdrop);
-  }, [root, props.backdrop]);
+    root?.style.setProperty('--pswp-error-text-color', props.backdropText);
+  }, [root, props.backdrop, props.backdropText]);
 
   useImperativeHandle(
     ref,

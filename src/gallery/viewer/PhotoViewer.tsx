@@ -145,6 +145,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             sizes={sizes}
             url={(path) => platform.assets.url(path)}
             backdrop={controlsVisible ? cssColor(theme.backgroundColor) : '#000'}
+            backdropText={controlsVisible ? cssColor(theme.readable.onBackground) : '#fff'}
             active={isTop && !cropping}
             ref={pager}
             onIndexChange={setCurrentIndex}

@@ -18,15 +18,15 @@ export function useViewerReactions(actions: ViewerActions, wallpaper: WallpaperS
   const disposed = useRouteDisposed();
 
   useEffect(() => {
-    const { colors } = theme;
+    const { colors, readable } = theme;
     const titleMedium = theme.textStyles.titleMedium;
     const showError = (message: string) =>
       snackBars.show({
         message,
         durationMs: RESULT_MS,
         background: cssColor(colors.error),
-        color: cssColor(colors.onError),
-        typography: textCss(titleMedium, colors.onError),
+        color: cssColor(readable.onError),
+        typography: textCss(titleMedium, readable.onError),
       });
 
     const offActions = actions.subscribe((state) => {
@@ -52,8 +52,8 @@ export function useViewerReactions(actions: ViewerActions, wallpaper: WallpaperS
           message: state.message,
           durationMs: RESULT_MS,
           background: cssColor(colors.primary),
-          color: cssColor(colors.onPrimary),
-          typography: textCss(titleMedium, colors.onPrimary),
+          color: cssColor(readable.onPrimarySurface),
+          typography: textCss(titleMedium, readable.onPrimarySurface),
         });
       } else if (state.kind === 'WallpaperFailed') {
         showError(state.message);

@@ -144,7 +144,7 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
         <Box
           ref={area}
           className="crop-editor"
-          style={{ '--crop-handle-icon': handleIcon(cssColor(theme.colors.onSecondary)) } as CSSProperties}
+          style={{ '--crop-handle-icon': handleIcon(cssColor(theme.readable.cropHandle)) } as CSSProperties}
           sx={{
             flex: 1,
             minHeight: 0,
