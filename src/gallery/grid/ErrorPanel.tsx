@@ -21,7 +21,9 @@ export function ErrorPanel({
       style={{
         position: 'absolute',
         inset: 0,
-        padding: '24px 40px',
+        // Inset 40 across, as an alert dialog is; a screen too narrow for that and the card's least width
+        // (a small phone, a zoomed page) gives the card the room instead, down to 8.
+        padding: '24px clamp(8px, calc((100% - 280px) / 2), 40px)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -34,7 +36,8 @@ export function ErrorPanel({
         aria-describedby={messageId}
         elevation={24}
         sx={{
-          minWidth: 280,
+          // An alert dialog's least width, unless the screen (or its zoom) leaves less.
+          minWidth: 'min(280px, 100%)',
           maxWidth: '100%',
           maxHeight: '100%',
           overflowY: 'auto',

@@ -186,8 +186,13 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
             left: '50%',
             transform: 'translateX(-50%)',
             gap: '8px',
-            whiteSpace: 'nowrap',
             textTransform: 'none',
+            // On a narrow or zoomed screen the label wraps inside the screen rather than running off it.
+            maxWidth: 'calc(100% - 32px)',
+            width: 'max-content',
+            height: 'auto',
+            minHeight: 48,
+            textAlign: 'center',
           }}
         >
           <CodePointIcon codePoint={CROP_ICON} />
