@@ -16,6 +16,7 @@ import {
   PRODUCTION_MARK,
   productionMark,
 } from './scripts/lib/production-build';
+import { webApp } from './scripts/lib/web-app';
 
 const configFile = path.resolve(process.env.APP_CONFIG ?? 'config/app.json');
 
@@ -230,6 +231,7 @@ export default defineConfig(({ command, mode }) => {
       sourceMapsBeside(),
       onlyConfiguredAssets(),
       markProduction(),
+      webApp(readConfig),
     ],
     resolve: { alias: { '@app-config': configFile } },
     define: {

@@ -31,6 +31,8 @@ const INPUTS = [
   'scripts/lib/json-file.mjs',
   'scripts/lib/build-assets.mjs',
   'scripts/lib/asset-list.mjs',
+  'scripts/lib/web-app.ts',
+  'scripts/native/icons.mjs',
   'tsconfig.json',
   'package-lock.json',
   'public',

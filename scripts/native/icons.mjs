@@ -17,7 +17,7 @@ async function sizeOf(file) {
 }
 
 /** The picture cut to a square, on the background (stores refuse icons with transparency). */
-const squareIcon = (source, side, background) =>
+export const squareIcon = (source, side, background) =>
   png(
     sharp(source)
       .resize(side, side, { fit: 'cover' })
@@ -40,6 +40,19 @@ async function adaptiveForeground(source, side) {
     sharp({
       create: { width: side, height: side, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
     }).composite([{ input: picture, gravity: 'centre' }]),
+  );
+}
+
+/**
+ * A maskable web icon: the adaptive foreground on the background, so a launcher's mask of any shape
+ * cuts only into the background (the same proportions as the Android shell's adaptive icon).
+ */
+export async function maskableIcon(source, side, background) {
+  const foreground = await adaptiveForeground(source, side);
+  return png(
+    sharp({ create: { width: side, height: side, channels: 3, background: rgba(background) } }).composite([
+      { input: foreground },
+    ]),
   );
 }
 
