@@ -89,8 +89,8 @@ export function RootApp({ config, platform, navigator, onDispose }: RootAppProps
   );
 }
 
-/** Launches the root application on the home route. */
-export function launchRoot(options: LaunchOptions, container: HTMLElement): void {
+/** Launches the root application on the home route; answers its navigator. */
+export function launchRoot(options: LaunchOptions, container: HTMLElement): Navigator {
   const { config, platform } = options;
   document.title = config.title;
   document.documentElement.lang = 'en-US';
@@ -108,4 +108,5 @@ export function launchRoot(options: LaunchOptions, container: HTMLElement): void
       </StrictMode>,
     ),
   );
+  return navigator;
 }

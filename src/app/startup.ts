@@ -21,6 +21,7 @@ import { enterGuardedZone, reportUncaught, setCaptureError } from './guarded-zon
 import { navigationHub } from './navigation';
 import { launchRoot } from './root';
 import { appTheme } from './theme';
+import { startWebApp } from './web-app';
 
 /** The entry point. The order of the steps is fixed. */
 export async function start(container: HTMLElement): Promise<void> {
@@ -53,7 +54,7 @@ async function runApp(config: AppConfig, services: AppServices, platform: Platfo
   void startFirebase(config, () =>
     navigationHub.addListener(firebaseAnalyticsListener(platform.preferences)),
   );
-  launchRoot(
+  const navigator = launchRoot(
     {
       config,
       services,
@@ -64,5 +65,9 @@ async function runApp(config: AppConfig, services: AppServices, platform: Platfo
     },
     container,
   );
+  startWebApp(platform.kind, {
+    isHome: () => navigator.routes.length === 1,
+    subscribe: (listener) => navigator.subscribe(listener),
+  });
   startFlurry(config, platform.device.os);
 }

@@ -1,0 +1,40 @@
+/** What the policy needs of the worker's registration. */
+export interface UpdateSource {
+  /**
+   * Calls `listener` when a new version has been installed and waits for the page to let it in (also
+   * one that was already waiting when the page started).
+   */
+  onWaiting(listener: () => void): void;
+  /** Lets the waiting version in; the page reloads into it. */
+  apply(): void;
+}
+
+/** Where the user is, as far as the policy cares. */
+export interface ScreenStack {
+  /** Whether the first screen is shown with nothing over it. */
+  isHome(): boolean;
+  /** Calls `listener` after every change of the screens; answers the unsubscribe function. */
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A new version comes in only while the user is on the home screen, where a reload loses nothing they
+ * were looking at: found elsewhere, it waits until they are back there (or until the app is reopened,
+ * when the browser lets the waiting version in by itself). It is applied once.
+ */
+export function applyUpdatesOnHome(source: UpdateSource, screens: ScreenStack): void {
+  let waiting = false;
+  let applied = false;
+  let unsubscribe: (() => void) | undefined;
+  const applyIfHome = () => {
+    if (!waiting || applied || !screens.isHome()) return;
+    applied = true;
+    unsubscribe?.();
+    source.apply();
+  };
+  source.onWaiting(() => {
+    waiting = true;
+    unsubscribe ??= screens.subscribe(applyIfHome);
+    applyIfHome();
+  });
+}
