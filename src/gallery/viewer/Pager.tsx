@@ -18,6 +18,7 @@ import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
 import { containScale, coverScale, toSize, type ScaleStateHolder } from './scale-state';
 import { shareScaleState } from './share-scale-state';
+import { thumbnailOf, unavailablePicture } from './unavailable-picture';
 import './pager.css';
 
 /** What the viewer asks of the pager. */
@@ -207,6 +208,9 @@ function createPager(
     const hero = heroImage(content.index);
     return hero instanceof HTMLImageElement && hero.currentSrc ? hero.currentSrc : src;
   });
+  pswp.addFilter('contentErrorElement', (_message, content) =>
+    unavailablePicture(thumbnailOf(heroImage(content.index))),
+  );
   pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
     zoomLevels.min = zoomLevels.initial;
   });
