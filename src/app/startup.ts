@@ -66,7 +66,7 @@ async function runApp(config: AppConfig, services: AppServices, platform: Platfo
     container,
   );
   startWebApp(platform.kind, {
-    isHome: () => navigator.routes.length === 1,
+    isHome: () => navigator.depth === 0,
     subscribe: (listener) => navigator.subscribe(listener),
   });
   startFlurry(config, platform.device.os);
