@@ -177,17 +177,28 @@ test.describe('the installable web app', () => {
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   });
 
-  test('has no worker on the emulated phone', async ({ page }) => {
-    await openApp(page);
-    await page.getByRole('button', { name: 'Velmorin' }).click();
-    await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
-    await page.waitForLoadState('load');
-    // Long enough for a registration after the first screen, had there been one.
-    await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
-    await page.waitForTimeout(1000);
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
-      0,
-    );
+  test('has no worker on the emulated phone, and one a plain visit left behind is removed', async ({
+    page,
+  }) => {
+    const host = await ownHost(buildDir('main'));
+    try {
+      await quietAds(page);
+      await page.goto(`${host.origin}/`);
+      await workerInControl(page);
+      await page.goto(`${host.origin}/?device=android`);
+      await page.waitForFunction(() => 'emulator' in window && !navigator.serviceWorker.controller);
+      await page.getByRole('button', { name: 'Velmorin' }).click();
+      await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+      const registrations = () =>
+        page.evaluate(() => navigator.serviceWorker.getRegistrations().then((found) => found.length));
+      await expect.poll(registrations).toBe(0);
+      // Long enough for a registration after the first screen, had the emulated phone made one.
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 5000 })));
+      await page.waitForTimeout(1000);
+      expect(await registrations()).toBe(0);
+    } finally {
+      await host.close();
+    }
   });
 });
 
