@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type cachePreset, type ManifestOptions } from 'vite-plugin-pwa';
 import type { RawAppConfig } from '../../src/app/config/schema';
-import { maskableIcon, squareIcon } from '../native/icons.mjs';
 import { assetsOfConfig, MANIFEST_PATH, thumbPaths, variantPaths } from './asset-list.mjs';
 
 /** The worker's file, beside the page: its scope is the whole app. */
@@ -110,6 +109,8 @@ function webIcons(readConfig: () => RawAppConfig): Plugin {
       }
       const source = path.join(publicDir, config.native.iconSource);
       if (!existsSync(source)) this.error(`${config.native.iconSource} (native.iconSource) is missing`);
+      // sharp loads only for a build that makes icons.
+      const { maskableIcon, squareIcon } = await import('../native/icons.mjs');
       const background = `0x${(config.theme.colors.background >>> 0).toString(16).padStart(8, '0')}`;
       for (const icon of WEB_ICONS) {
         const make = icon.purpose === 'maskable' ? maskableIcon : squareIcon;
