@@ -291,11 +291,13 @@ test.describe('interstitials', () => {
     const viewer = page.getByTestId('photo-viewer');
     for (let n = 0; n < 10 && (await counts(page)).shows === 0; n++) {
       const opening = (await viewer.count()) === 0;
-      await outcomeOf(page, () =>
+      const outcome = await outcomeOf(page, () =>
         opening
           ? page.locator('[data-cell-index="0"]').tap()
           : viewer.getByRole('button', { name: 'Back' }).tap(),
       );
+      // The navigation is counted before the viewer (a chunk of its own) is on the page or gone.
+      if (outcome === 'proceeded') await expect(viewer).toHaveCount(opening ? 1 : 0);
     }
     await expect(closeAd(page)).toBeVisible();
     const shown = await counts(page);
