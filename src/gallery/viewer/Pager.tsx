@@ -208,8 +208,9 @@ function createPager(
     const hero = heroImage(content.index);
     return hero instanceof HTMLImageElement && hero.currentSrc ? hero.currentSrc : src;
   });
-  pswp.addFilter('contentErrorElement', (_message, content) =>
-    unavailablePicture(thumbnailOf(heroImage(content.index))),
+  // Offline, a picture never shown before is only missing for now: its thumbnail stands in for it.
+  pswp.addFilter('contentErrorElement', (message, content) =>
+    navigator.onLine ? message : unavailablePicture(thumbnailOf(heroImage(content.index))),
   );
   pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
     zoomLevels.min = zoomLevels.initial;

@@ -4,9 +4,9 @@ import './unavailable-picture.css';
 export const unavailableText = 'Available when online';
 
 /**
- * What a page shows in place of a picture that cannot be loaded: the grid's thumbnail of it, enlarged,
- * with a line saying when the picture itself can be seen. Offline, the thumbnails are at hand when the
- * full pictures never viewed are not. Without a thumbnail the line stands alone.
+ * What a page shows offline in place of a picture that cannot be loaded: the grid's thumbnail of it,
+ * enlarged, with a line saying when the picture itself can be seen. The thumbnails are kept for offline
+ * use, the full pictures only once viewed. Without a thumbnail the line stands alone.
  */
 export function unavailablePicture(thumbnail: string | undefined): HTMLElement {
   const box = document.createElement('div');
