@@ -76,7 +76,10 @@ test.describe('readable colours', () => {
       await expect(message).toBeVisible();
       await expect(message).toHaveCSS('color', BLACK);
       await expect(page.locator('.pswp')).toHaveCSS('--pswp-bg', 'rgb(241, 247, 245)');
-      // A tap on the picture's place hides the controls and turns the backdrop black.
+      // A tap on the picture's place hides the controls and turns the backdrop black; the pager takes
+      // taps once its opening animation is over.
+      await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
+      await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
       await page.touchscreen.tap(206, 600);
       await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
       await expect(message).toHaveCSS('color', WHITE);
