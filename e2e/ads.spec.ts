@@ -214,6 +214,9 @@ test.describe('the banner bar', () => {
     const viewer = page.getByTestId('photo-viewer');
     await expect(viewer.getByText('Test ad', { exact: true })).toBeVisible();
     expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
+    // The pager takes taps once its opening animation is over.
+    await expect(viewer.locator('.pswp--open')).toHaveCount(1);
+    await expect(viewer.locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
     await page.touchscreen.tap(206, 300);
     await expect(viewer.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
     expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
