@@ -219,6 +219,9 @@ test.describe('offline after one visit', () => {
     page,
     context,
   }) => {
+    // Two full visits, the second reading all 148 thumbnails from the worker's cache: on a busy machine
+    // that takes longer than a journey's usual 30 s.
+    test.slow();
     await quietAds(page);
     await page.goto(`${host.origin}/`);
     await workerInControl(page);
