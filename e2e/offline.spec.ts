@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { staticHandler } from '../scripts/lib/static-server.mjs';
 import { e2eBuilds } from '../scripts/lib/variants.mjs';
-import { adControl, appOrigin, expect, openApp, test } from './support';
+import { appOrigin, expect, openApp, quietAds, test } from './support';
 
 const TOTAL = 148;
 const titleOf = (index: number) => `(${TOTAL - index})`;
@@ -51,17 +51,6 @@ async function ownHost(outDir: string): Promise<Host> {
 }
 
 /** Interstitials stay off, as on every journey that is not about them. */
-async function quietAds(page: Page): Promise<void> {
-  await page.route(`${adControl.url}/v3/ping/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: '{"isEnabled": false}',
-    }),
-  );
-}
-
 /** Waits until the app's worker is installed (its files stored) and answers for the page. */
 async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {

@@ -52,21 +52,24 @@ export function appUrl(options: OpenAppOptions = {}): string {
   return `${appOrigin(variant)}${path}${search}`;
 }
 
+/** Answers the ad-control service's ping with "disabled", so no interstitial comes up during a journey. */
+export async function quietAds(page: Page): Promise<void> {
+  await page.route(`${adControl.url}/v3/ping/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: '{"isEnabled": false}',
+    }),
+  );
+}
+
 /**
  * Opens the app and waits until it is ready: on the emulated phone, until `window.emulator` exists;
  * on the plain web, until the page has loaded.
  */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  if (!options.interstitials) {
-    await page.route(`${adControl.url}/v3/ping/**`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        headers: { 'access-control-allow-origin': '*' },
-        body: '{"isEnabled": false}',
-      }),
-    );
-  }
+  if (!options.interstitials) await quietAds(page);
   await page.goto(appUrl(options));
   if ((options.device ?? 'android') !== 'web') {
     await page.waitForFunction(() => (window as EmulatorWindow).emulator !== undefined);

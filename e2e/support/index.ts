@@ -1,6 +1,6 @@
 export { expect, test } from './page-guard';
 export type { PageGuardOptions } from './page-guard';
-export { appBarTitle, appOrigin, appUrl, emulatorLog, navigationTargets, openApp } from './app';
+export { appBarTitle, appOrigin, appUrl, emulatorLog, navigationTargets, openApp, quietAds } from './app';
 export type { Device, EmulatorCall, OpenAppOptions } from './app';
 export { adControl, ingest } from './services';
 export type { Recorded } from './services';
