@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Makes every picture the configuration names (plus grid thumbnails and a size manifest) into
 // public/downloaded_assets/. Deterministic: each file is drawn from a fixed seed and its own path.
-//   node scripts/assets.mjs [--if-missing] [--config <file>]...
+//   node scripts/assets.mjs [--if-missing] [--config <file>]... [--public-dir <dir>]
+// --public-dir writes elsewhere than public/ (the bench's 2,000 pictures stay out of every other build).
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -28,11 +29,15 @@ const GENERATOR_VERSION = 2;
 const SIZES = { picture: [1080, 1920], tile: [1080, 2160], header: [1200, 600] };
 
 const { values } = parseArgs({
-  options: { 'if-missing': { type: 'boolean', default: false }, config: { type: 'string', multiple: true } },
+  options: {
+    'if-missing': { type: 'boolean', default: false },
+    config: { type: 'string', multiple: true },
+    'public-dir': { type: 'string', default: PUBLIC_DIR },
+  },
 });
 
 const started = performance.now();
-const root = path.resolve(PUBLIC_DIR);
+const root = path.resolve(values['public-dir']);
 const manifestFile = path.join(root, MANIFEST_PATH);
 const assets = assetsOfFiles(configFiles(values.config ?? []));
 
