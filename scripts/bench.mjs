@@ -1,41 +1,48 @@
 #!/usr/bin/env node
-// `npm run bench`: builds the production bundle, serves it compressed and measures it in Debian's
-// chromium on the phone profile with 4x CPU throttling, a fresh browser per run, side by side with
-// two baselines served from the same build:
-//   floor: every picture request answered with a 1x1 image (the same page, empty cells);
-//   naive: every grid thumbnail answered with the full picture, every picture loaded at once (a grid
-//          of plain <img src> elements with the full pictures).
-// The baselines are switches of this bench's own server; no build can turn them on.
-//   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-lighthouse] [--lighthouse-only]
-//                          [--out-dir dist-bench] [--results bench/results.json]
-// Writes the results file; exits 1 when a budget is missed (or, with --compare, on a regression).
+// `npm run bench`: builds the production bundle (and the same app with 2,000 pictures), serves it
+// compressed and measures it in Debian's chromium on the phone profile with 4x CPU throttling, a
+// fresh browser per run, interleaved with the baselines, all served by the same static server:
+//   ref-grid, ref-grid-2000: the bench's own plain page with the same grid of the same thumbnails
+//            (lazy <img>, no framework): the floor for the grid and its scrolling;
+//   ref-start: the bench's own React + MUI page with one app bar: the floor for start-up;
+//   naive:   the app's build with every grid thumbnail answered with the full picture and every
+//            picture loaded at once: the ceiling for bytes and memory.
+// The baselines are pages and switches of this bench; no build of the app can turn them on.
+//   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-scale] [--no-lighthouse]
+//                          [--lighthouse-only] [--out-dir dist-bench] [--results bench/results.json]
+// Writes the results file; exits 1 when a budget is missed or a run met an error (or, with --compare,
+// on a regression), 2 when the bench itself could not run.
+import { readFileSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import zlib from 'node:zlib';
+import { budgets as judgeBudgets } from './bench/budgets.mjs';
+import { lighthouseScores } from './bench/lighthouse.mjs';
+import { buildReferences, referenceHandler } from './bench/reference.mjs';
+import { printBudgets, printFigures, printScale } from './bench/report.mjs';
+import { browserVersion, runOnce } from './bench/run.mjs';
+import { layIntoBuild, prepareScale } from './bench/scale.mjs';
+import { javascriptSizes } from './bench/sizes.mjs';
+import { regressions, summary } from './bench/stats.mjs';
 import { buildApp, makeAssetsIfMissing } from './lib/build.mjs';
-import { javascriptSizes } from './lib/bench-sizes.mjs';
-import { lighthouseScores } from './lib/bench-lighthouse.mjs';
-import { browserVersion, runOnce } from './lib/bench-run.mjs';
-import { regressions, summary } from './lib/bench-stats.mjs';
 import { findChromium } from './lib/chromium.mjs';
 import { localBuildEnv } from './lib/local-settings.mjs';
-import { listenLocal, staticHandler } from './lib/static-server.mjs';
+import { listenLocal, resolveInside, staticHandler } from './lib/static-server.mjs';
 import { startServices } from './services/index.mjs';
 
 const BASELINE = 'bench/baseline.json';
-const PICTURE = /^\/downloaded_assets\/.+\.(jpg|jpeg|webp)$/;
+const SCALE_PICTURES = 2000;
 const THUMB = /^(\/downloaded_assets\/(?:.+\/)?)thumbs\/([^/]+)-\d+\.webp$/;
-const BLANK_PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+const LIGHTHOUSE_RUNS = 3;
 
 const { values } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     compare: { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
+    'no-scale': { type: 'boolean', default: false },
     'no-lighthouse': { type: 'boolean', default: false },
     'lighthouse-only': { type: 'boolean', default: false },
     'out-dir': { type: 'string', default: 'dist-bench' },
@@ -43,116 +50,171 @@ const { values } = parseArgs({
   },
 });
 const OUT_DIR = values['out-dir'];
+const SCALE_DIR = `${OUT_DIR}-${SCALE_PICTURES}`;
+const REF_DIR = `${OUT_DIR}-reference`;
 const RESULTS = values.results;
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a positive integer, not ${values.runs}`);
 
 const base = Number(process.env.BENCH_PORT || 4273);
-const ports = { app: base, floor: base + 1, naive: base + 2, adControl: base + 7, ingest: base + 8 };
+const ports = { adControl: base + 7, ingest: base + 8 };
 
-/** The baselines' servers: the same build, with picture requests answered differently. */
-function variantHandler(variant, root) {
+/** The naive baseline: the app's build with every grid thumbnail answered with its full picture. */
+function naiveHandler(root) {
   const files = staticHandler(root);
-  if (variant === 'app') return files;
   return (request, response) => {
     const urlPath = new URL(request.url ?? '/', 'http://local').pathname;
-    if (variant === 'floor' && PICTURE.test(urlPath)) {
-      response.writeHead(200, {
-        'Content-Type': 'image/png',
-        'Content-Length': BLANK_PNG.length,
-        'Cache-Control': 'no-cache',
-      });
-      return response.end(BLANK_PNG);
-    }
-    const thumb = variant === 'naive' ? THUMB.exec(urlPath) : null;
+    const thumb = THUMB.exec(urlPath);
     if (thumb) request.url = `${thumb[1]}${thumb[2]}.jpg`;
     return files(request, response);
   };
 }
 
-function tileLabel(config) {
-  for (const feature of config.features ?? []) {
-    for (const tile of Object.values(feature.dashboardTiles ?? {})) if (tile.label) return tile.label;
-  }
-  throw new Error('the configuration has no dashboard tile with a label');
+/** The gzip size of a served script, by its address (cached per file). */
+function gzipSizes(root) {
+  const sizes = new Map();
+  return (urlPath) => {
+    if (!sizes.has(urlPath)) {
+      const file = resolveInside(path.resolve(root), urlPath);
+      let size;
+      try {
+        size = file ? zlib.gzipSync(readFileSync(file), { level: 9 }).length : undefined;
+      } catch {
+        size = undefined;
+      }
+      sizes.set(urlPath, size);
+    }
+    return sizes.get(urlPath);
+  };
 }
 
-const fmt = {
-  ms: (v) => `${v.toFixed(0)} ms`,
-  bytes: (v) => (v >= 1e6 ? `${(v / 1e6).toFixed(2)} MB` : `${(v / 1e3).toFixed(1)} kB`),
-  pct: (v) => `${v.toFixed(1)} %`,
-  num: (v) => v.toFixed(3),
-  count: (v) => v.toFixed(0),
-};
-const FIGURES = {
-  homeVisibleMs: ['cold start to home visible', fmt.ms],
-  lcpMs: ['LCP', fmt.ms],
-  cls: ['CLS (start)', fmt.num],
-  tbtMs: ['total blocking time', fmt.ms],
-  gridVisibleMs: ['tile tap to grid visible', fmt.ms],
-  bytesAtGrid: ['bytes at grid visible', fmt.bytes],
-  pictureBytesAtGrid: ['  of them pictures', fmt.bytes],
-  decodedAtGrid: ['decoded images at grid', fmt.bytes],
-  rendererAtGrid: ['renderer PSS at grid', fmt.bytes],
-  droppedPct: ['scroll: dropped frames', fmt.pct],
-  p95FrameMs: ['scroll: p95 frame time', fmt.ms],
-  scrollLongTasks: ['scroll: long tasks', fmt.count],
-  scrollLongestTaskMs: ['scroll: longest task', fmt.ms],
-  bytesAfterScroll: ['bytes after scroll', fmt.bytes],
-  pictureBytesAfterScroll: ['  of them pictures', fmt.bytes],
-  decodedAfterScroll: ['decoded images after scroll', fmt.bytes],
-  rendererAfterScroll: ['renderer PSS after scroll', fmt.bytes],
-  clsAfterScroll: ['CLS (after scroll)', fmt.num],
-  viewerOpenMs: ['cell tap to picture painted', fmt.ms],
-  swipeMedianMs: ['swipe to next picture (median)', fmt.ms],
-  swipeP95Ms: ['swipe to next picture (p95)', fmt.ms],
-  swipeSettledP95Ms: ['swipe until it rests (p95)', fmt.ms],
-  cropToDialogMs: ['crop to location dialog', fmt.ms],
-  cropLongTasks: ['crop: long tasks', fmt.count],
-  cropLongestTaskMs: ['crop: longest task', fmt.ms],
-  lighthouseScore: ['Lighthouse mobile performance', fmt.count],
-};
+function appText(config) {
+  const tile = (config.features ?? [])
+    .flatMap((f) => Object.values(f.dashboardTiles ?? {}))
+    .find((t) => t.label);
+  const gallery = (config.features ?? []).find((f) => Array.isArray(f.gallery?.items));
+  if (!tile || !gallery)
+    throw new Error('the configuration has no dashboard tile with a label or no gallery');
+  return {
+    title: config.title,
+    tileLabel: tile.label,
+    galleryTitle: gallery.title,
+    versionName: config.versionName,
+  };
+}
 
 async function main() {
   const executablePath = findChromium();
-  const config = JSON.parse(await readFile(process.env.APP_CONFIG || 'config/app.json', 'utf8'));
+  const configFile = process.env.APP_CONFIG || 'config/app.json';
+  const config = JSON.parse(await readFile(configFile, 'utf8'));
+  const scale = !values['no-scale'];
   await makeAssetsIfMissing();
+  const settings = localBuildEnv(ports);
   if (!values['no-build']) {
-    await buildApp({ outDir: OUT_DIR, settings: localBuildEnv(ports), label: `${OUT_DIR} (bench)` });
+    await buildApp({ outDir: OUT_DIR, settings, label: `${OUT_DIR} (bench)` });
   }
+  let scaleConfig;
+  if (scale) {
+    const scaleFile = await prepareScale(config, SCALE_PICTURES);
+    scaleConfig = JSON.parse(await readFile(scaleFile, 'utf8'));
+    if (!values['no-build']) {
+      await buildApp({
+        outDir: SCALE_DIR,
+        settings: { ...settings, APP_CONFIG: scaleFile },
+        label: `${SCALE_DIR} (bench, ${SCALE_PICTURES} pictures)`,
+      });
+    }
+    layIntoBuild(SCALE_DIR);
+  }
+  await buildReferences({
+    outDir: REF_DIR,
+    sets: [
+      { name: '148', config, buildDir: OUT_DIR },
+      ...(scale ? [{ name: String(SCALE_PICTURES), config: scaleConfig, buildDir: SCALE_DIR }] : []),
+    ],
+  });
   const js = javascriptSizes(OUT_DIR);
+  const text = appText(config);
+
+  const appPath = '/?device=android&adFill=none';
+  const road = ['grid', 'scroll', 'viewer', 'about'];
+  const variants = [
+    { name: 'app', root: OUT_DIR, handler: staticHandler(OUT_DIR), path: appPath, steps: road },
+    {
+      name: 'ref-grid',
+      root: path.join(REF_DIR, 'grid'),
+      handler: referenceHandler(path.join(REF_DIR, 'grid'), OUT_DIR),
+      path: '/?pictures=pictures-148.json',
+      steps: ['grid', 'scroll'],
+    },
+    {
+      name: 'ref-start',
+      root: path.join(REF_DIR, 'start'),
+      handler: staticHandler(path.join(REF_DIR, 'start')),
+      path: '/',
+      steps: [],
+    },
+    {
+      name: 'naive',
+      root: OUT_DIR,
+      handler: naiveHandler(OUT_DIR),
+      path: appPath,
+      steps: ['grid', 'scroll'],
+      eager: true,
+    },
+    ...(scale
+      ? [
+          {
+            name: 'app-2000',
+            root: SCALE_DIR,
+            handler: staticHandler(SCALE_DIR),
+            path: appPath,
+            steps: ['grid', 'scroll', 'rest'],
+          },
+          {
+            name: 'ref-grid-2000',
+            root: path.join(REF_DIR, 'grid'),
+            handler: referenceHandler(path.join(REF_DIR, 'grid'), SCALE_DIR),
+            path: `/?pictures=pictures-${SCALE_PICTURES}.json`,
+            steps: ['grid', 'scroll'],
+          },
+        ]
+      : []),
+  ].map((variant, i) => ({ ...variant, port: base + i, gzipOf: gzipSizes(variant.root) }));
+
   const services = await startServices({ apps: [], ports, quiet: true });
   const servers = [];
-  for (const variant of ['app', 'floor', 'naive']) {
-    servers.push(await listenLocal(variantHandler(variant, OUT_DIR), ports[variant], `bench-${variant}`));
-  }
+  for (const variant of variants)
+    servers.push(await listenLocal(variant.handler, variant.port, `bench-${variant.name}`));
   const version = await browserVersion(executablePath);
   const load = os.loadavg().map((v) => v.toFixed(2));
   console.log(
-    `bench: Chromium ${version}, ${os.availableParallelism()} cores, load ${load.join(' ')}, ${runs} runs x 3 variants, CPU 4x slower`,
+    `bench: Chromium ${version}, ${os.availableParallelism()} cores, load ${load.join(' ')}, ${runs} runs x ${variants.length} variants, CPU 4x slower`,
   );
 
   /** @type {Record<string, Record<string, number[]>>} */
-  const samples = { app: {}, floor: {}, naive: {} };
+  const samples = Object.fromEntries(variants.map((v) => [v.name, {}]));
   const errors = [];
+  const notes = new Set();
   try {
     for (let run = 1; run <= (values['lighthouse-only'] ? 0 : runs); run++) {
       // Interleaved, so a machine that slows down meanwhile weighs on every variant alike.
-      for (const variant of ['app', 'floor', 'naive']) {
+      for (const variant of variants) {
         const result = await runOnce({
           executablePath,
-          origin: `http://localhost:${ports[variant]}`,
-          tileLabel: tileLabel(config),
-          viewer: variant === 'app',
-          eager: variant === 'naive',
+          origin: `http://localhost:${variant.port}`,
+          variant,
+          app: text,
+          gzipOf: variant.gzipOf,
         });
         for (const [name, value] of Object.entries(result.figures)) {
-          if (typeof value === 'number') (samples[variant][name] ??= []).push(value);
+          if (typeof value === 'number') (samples[variant.name][name] ??= []).push(value);
         }
-        for (const error of result.errors) errors.push(`run ${run} ${variant}: ${error}`);
+        for (const error of result.errors) errors.push(`run ${run} ${variant.name}: ${error}`);
+        for (const note of result.notes) notes.add(`${variant.name}: ${note}`);
         process.stdout.write(
-          `  run ${run}/${runs} ${variant}: ${result.errors.length ? 'with errors' : 'ok'}\n`,
+          `  run ${run}/${runs} ${variant.name}: ${result.errors.length ? 'with errors' : 'ok'}\n`,
         );
       }
     }
@@ -160,8 +222,8 @@ async function main() {
       // Against the plain web build (no emulated phone), as a visitor's browser would load it.
       const scores = await lighthouseScores({
         executablePath,
-        url: `http://localhost:${ports.app}/`,
-        runs: 3,
+        url: `http://localhost:${variants[0].port}/`,
+        runs: LIGHTHOUSE_RUNS,
       });
       if (scores) samples.app.lighthouseScore = scores;
     }
@@ -176,95 +238,35 @@ async function main() {
       Object.fromEntries(Object.entries(byName).map(([name, list]) => [name, summary(list)])),
     ]),
   );
-  const median = (variant, name) => figures[variant][name]?.median;
-  const ratio = (a, b) => (a !== undefined && b ? a / b : undefined);
-  const ratios = {
-    gridVisibleToFloor: ratio(median('app', 'gridVisibleMs'), median('floor', 'gridVisibleMs')),
-    bytesAtGridToNaive: ratio(median('app', 'bytesAtGrid'), median('naive', 'bytesAtGrid')),
-    pictureBytesAtGridToNaive: ratio(
-      median('app', 'pictureBytesAtGrid'),
-      median('naive', 'pictureBytesAtGrid'),
-    ),
-    decodedAfterScrollToNaive: ratio(
-      median('app', 'decodedAfterScroll'),
-      median('naive', 'decodedAfterScroll'),
-    ),
-    rendererAfterScrollToNaive: ratio(
-      median('app', 'rendererAfterScroll'),
-      median('naive', 'rendererAfterScroll'),
-    ),
-    droppedFramesToNaive: ratio(median('app', 'droppedPct'), median('naive', 'droppedPct')),
-  };
-  const droppedOverFloor =
-    median('app', 'droppedPct') !== undefined && median('floor', 'droppedPct') !== undefined
-      ? median('app', 'droppedPct') - median('floor', 'droppedPct')
-      : undefined;
-  const maxCls = Math.max(figures.app.cls?.max ?? Number.NaN, figures.app.clsAfterScroll?.max ?? Number.NaN);
-  const budgets = [
-    ['grid visible <= 1.3 x floor', ratios.gridVisibleToFloor, (v) => v <= 1.3, fmt.num],
-    ['bytes at grid visible <= 0.07 x naive', ratios.bytesAtGridToNaive, (v) => v <= 0.07, fmt.num],
-    [
-      'decoded-image memory after scroll <= 0.25 x naive',
-      ratios.decodedAfterScrollToNaive,
-      (v) => v <= 0.25,
-      fmt.num,
-    ],
-    [
-      'renderer memory after scroll <= 0.4 x naive',
-      ratios.rendererAfterScrollToNaive,
-      (v) => v <= 0.4,
-      fmt.num,
-    ],
-    ['dropped frames <= floor + 1 point', droppedOverFloor, (v) => v <= 1, (v) => `${v.toFixed(2)} points`],
-    ['swipe to next picture p95 <= 100 ms', median('app', 'swipeP95Ms'), (v) => v <= 100, fmt.ms],
-    ['CLS 0', Number.isFinite(maxCls) ? maxCls : undefined, (v) => v === 0, fmt.num],
-    ['no long task over 50 ms during the crop', figures.app.cropLongestTaskMs?.max, (v) => v <= 50, fmt.ms],
-    ['Lighthouse mobile performance >= 98', median('app', 'lighthouseScore'), (v) => v >= 98, fmt.count],
-    ['initial JavaScript <= 150 KB gzip', js.initialGzip, (v) => v <= 150 * 1024, fmt.bytes],
-    [
-      'viewer, crop editor and emulator in chunks of their own',
-      Object.values(js.onDemand).filter(Boolean).length,
-      (v) => v === 3,
-      (v) =>
-        `${v}/3 (${Object.entries(js.onDemand)
-          .map(([k, ok]) => `${k} ${ok ? 'apart' : 'not apart'}`)
-          .join(', ')})`,
-    ],
-  ].map(([name, value, ok, show]) => ({
-    name,
-    value: value ?? null,
-    shown: value === undefined ? 'not measured' : show(value),
-    met: value !== undefined && ok(value),
-  }));
+  const budgets = judgeBudgets(figures, js, runs, { lighthouseRuns: LIGHTHOUSE_RUNS });
 
   console.log('');
-  const pad = (text, width) => String(text).padEnd(width);
-  console.log(`${pad('figure', 34)}${pad('app', 34)}${pad('floor', 34)}naive`);
-  for (const [name, [label, show]] of Object.entries(FIGURES)) {
-    const cell = (variant) => {
-      const s = figures[variant][name];
-      return s ? `${show(s.median)} (${show(s.min)}-${show(s.max)})` : '-';
-    };
-    if (!figures.app[name] && !figures.floor[name]) continue;
-    console.log(`${pad(label, 34)}${pad(cell('app'), 34)}${pad(cell('floor'), 34)}${cell('naive')}`);
+  printFigures(
+    figures,
+    variants.map((v) => v.name),
+  );
+  if (scale) {
+    console.log('');
+    printScale(figures, SCALE_PICTURES);
   }
   console.log('');
-  console.log(`initial JavaScript: ${fmt.bytes(js.initialGzip)} gzip; lazily loaded chunks:`);
+  console.log(
+    `entry script and its preloads: ${(js.initialGzip / 1024).toFixed(1)} KB gzip; lazily loaded chunks:`,
+  );
   for (const chunk of js.chunks.filter((c) => !c.initial).slice(0, 12)) {
     console.log(
-      `  ${pad(chunk.file, 48)}${fmt.bytes(chunk.gzip)} gzip${chunk.parts.length ? `  (${chunk.parts.join(', ')})` : ''}`,
+      `  ${chunk.file.padEnd(48)}${(chunk.gzip / 1024).toFixed(1)} KB gzip${chunk.parts.length ? `  (${chunk.parts.join(', ')})` : ''}`,
     );
   }
+  if (notes.size) {
+    console.log('\nnotes:');
+    for (const note of [...notes].slice(0, 20)) console.log(`  ${note}`);
+  }
   console.log('');
-  const shownRatios = Object.entries(ratios).map(
-    ([name, v]) => `${name} ${v === undefined ? '-' : v.toFixed(3)}`,
-  );
-  console.log(`ratios: ${shownRatios.join(', ')}`);
-  console.log('');
-  for (const b of budgets) console.log(`${b.met ? 'met   ' : 'MISSED'}  ${pad(b.name, 56)}${b.shown}`);
+  printBudgets(budgets);
   if (errors.length) {
-    console.log('\nerrors met on the way:');
-    for (const error of [...new Set(errors)].slice(0, 20)) console.log(`  ${error}`);
+    console.log('\nerrors (each one fails the bench):');
+    for (const error of [...new Set(errors)].slice(0, 30)) console.log(`  ${error}`);
   }
 
   const results = {
@@ -275,23 +277,23 @@ async function main() {
     runs,
     cpuThrottling: 4,
     figures,
-    ratios: { ...ratios, droppedFramesOverFloorPoints: droppedOverFloor },
     budgets: budgets.map(({ name, value, met }) => ({ name, value, met })),
     javascript: js,
     errors,
+    notes: [...notes],
   };
   await mkdir(path.dirname(RESULTS), { recursive: true });
   await writeFile(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
   console.log(`\nbench: wrote ${RESULTS}`);
 
-  let failed = budgets.some((b) => !b.met);
+  let failed = budgets.some((b) => !b.met) || errors.length > 0;
   if (values.compare) {
     const baseline = JSON.parse(await readFile(BASELINE, 'utf8').catch(() => 'null'));
     if (!baseline) {
       console.log(`bench: no ${BASELINE} to compare with`);
     } else {
       const found = regressions(figures.app, baseline.figures?.app ?? {}, {
-        higherIsBetter: new Set(['lighthouseScore']),
+        higherIsBetter: new Set(['lighthouseScore', 'quickSwipeInTimePct']),
       });
       for (const r of found) {
         console.log(

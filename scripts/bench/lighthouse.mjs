@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import net from 'node:net';
-import { BROWSER_ARGS } from './chromium.mjs';
+import { BROWSER_ARGS } from '../lib/chromium.mjs';
 
 /** A free local port for the browser's DevTools endpoint. */
 function freePort() {

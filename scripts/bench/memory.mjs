@@ -1,22 +1,30 @@
 import { readFile } from 'node:fs/promises';
 
-/** Proportional set size of a process in bytes, from /proc (Linux only). */
-export async function pssBytes(pid) {
-  const text = await readFile(`/proc/${pid}/smaps_rollup`, 'utf8').catch(() => '');
-  const match = /^Pss:\s+(\d+) kB/m.exec(text);
-  return match ? Number(match[1]) * 1024 : undefined;
+/**
+ * The private footprint of a process in bytes, as Chromium counts it on Linux: its resident anonymous
+ * memory plus what of it is swapped out (from /proc; Linux only).
+ */
+export async function privateFootprint(pid) {
+  const text = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
+  const kb = (field) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? Number.NaN);
+  const anon = kb('RssAnon');
+  return Number.isFinite(anon) ? (anon + (kb('VmSwap') || 0)) * 1024 : undefined;
 }
 
-/** Process ids of the browser's renderers. */
-export async function rendererPids(browserCdp) {
+/**
+ * The process id of the renderer that runs the page: of the renderers Chromium starts (the page's,
+ * a spare one kept warm, ...) the one that has done the work.
+ */
+export async function pageRenderer(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+  const renderers = processInfo.filter((p) => p.type === 'renderer').sort((a, b) => b.cpuTime - a.cpuTime);
+  if (renderers.length === 0) throw new Error('the browser reports no renderer process');
+  return renderers[0].id;
 }
 
-/** Summed PSS of all renderers. */
-export async function rendererPss(browserCdp) {
-  const sizes = await Promise.all((await rendererPids(browserCdp)).map(pssBytes));
-  return sizes.every((s) => s === undefined) ? undefined : sizes.reduce((sum, s) => sum + (s ?? 0), 0);
+/** The private footprint of the page's own renderer. */
+export async function rendererFootprint(browserCdp) {
+  return privateFootprint(await pageRenderer(browserCdp));
 }
 
 async function readStream(cdp, handle) {
@@ -31,11 +39,11 @@ async function readStream(cdp, handle) {
 }
 
 /**
- * Decoded-image memory of the renderers: a detailed memory-infra dump, summing the leaves of the
- * "cc/image_memory" allocator in renderer processes. Undefined when the dump has no such allocator.
+ * Decoded-image memory of the page's renderer: a detailed memory-infra dump, summing the leaves of the
+ * "cc/image_memory" allocator in that process. Undefined when the dump has no such allocator.
  */
 export async function decodedImageBytes(browserCdp) {
-  const renderers = new Set(await rendererPids(browserCdp));
+  const renderer = await pageRenderer(browserCdp);
   const complete = new Promise((resolve) => browserCdp.once('Tracing.tracingComplete', resolve));
   await browserCdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
@@ -56,8 +64,7 @@ export async function decodedImageBytes(browserCdp) {
   const events = Array.isArray(trace) ? trace : (trace.traceEvents ?? []);
   let total;
   for (const event of events) {
-    const allocators =
-      event.ph === 'v' && renderers.has(event.pid) ? event.args?.dumps?.allocators : undefined;
+    const allocators = event.ph === 'v' && event.pid === renderer ? event.args?.dumps?.allocators : undefined;
     if (!allocators) continue;
     const names = Object.keys(allocators).filter(
       (name) => name === 'cc/image_memory' || name.startsWith('cc/image_memory/'),

@@ -11,6 +11,7 @@ export function installProbes() {
     fcp: undefined,
     homeVisible: undefined,
     lastTapAt: undefined,
+    releases: [],
   };
   window.__bench = bench;
   const observe = (type, onEntry) => {
@@ -32,6 +33,7 @@ export function installProbes() {
     if (e.name === 'home-visible' && bench.homeVisible === undefined) bench.homeVisible = e.startTime;
   });
   addEventListener('touchstart', (e) => (bench.lastTapAt = e.timeStamp), { capture: true, passive: true });
+  addEventListener('touchend', (e) => bench.releases.push(e.timeStamp), { capture: true, passive: true });
   // Without a mark from the app, the home screen counts as visible at the first frame that shows its title.
   const title = document.title;
   const check = () => {
@@ -121,13 +123,14 @@ export function transferredBytes() {
 }
 
 /**
- * Scrolls the grid to its end at `speed` px/s, one step per frame; resolves with the frame times and
- * the long tasks meanwhile.
+ * Scrolls the grid towards its end at `speed` px/s, one step per frame, for at most `maxPx`; resolves
+ * with the frame times and the long tasks meanwhile.
  */
-export function scrollToEnd({ selector, speed }) {
+export function scrollToEnd({ selector, speed, maxPx }) {
   const scroller = document.querySelector(selector);
   if (!scroller) return Promise.reject(new Error(`no ${selector}`));
   const longTasksBefore = window.__bench.longTasks.length;
+  const top = scroller.scrollTop;
   return new Promise((resolve) => {
     const deltas = [];
     let last;
@@ -137,10 +140,147 @@ export function scrollToEnd({ selector, speed }) {
         scroller.scrollTop += (speed * (now - last)) / 1000;
       }
       last = now;
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
-        resolve({ deltas, longTasks: window.__bench.longTasks.slice(longTasksBefore) });
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd || scroller.scrollTop - top >= maxPx) {
+        resolve({ deltas, longTasks: window.__bench.longTasks.slice(longTasksBefore), atEnd });
       } else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   });
+}
+
+/** The rest of the way to the grid's end, a screen per frame (not timed). */
+export function scrollRest({ selector }) {
+  const scroller = document.querySelector(selector);
+  if (!scroller) return Promise.reject(new Error(`no ${selector}`));
+  return new Promise((resolve) => {
+    const step = () => {
+      scroller.scrollTop += scroller.clientHeight;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1)
+        resolve(scroller.scrollTop);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/** The number of elements in the document. */
+export function domNodes() {
+  return document.getElementsByTagName('*').length;
+}
+
+/**
+ * Starts watching for the first frame that shows a screen: its app bar (a header whose title reads
+ * `title`, on top and not faded out) and a body that is not blank: `grid` (a gallery cell on top),
+ * `picture` (a viewer picture, full or thumbnail, loaded and on the screen) or `text` (an element
+ * showing `text`, on top). `window.__bench.screen` resolves with the time just after that frame's
+ * paint (a task queued from its animation frame), or rejects after `timeoutMs`.
+ */
+export function watchScreen({ title, body, text, timeoutMs }) {
+  const inView = (r) =>
+    r.width >= 1 &&
+    r.height >= 1 &&
+    r.bottom > 0 &&
+    r.right > 0 &&
+    r.top < innerHeight &&
+    r.left < innerWidth;
+  const opacity = (el) => {
+    let product = 1;
+    for (let e = el; e instanceof Element; e = e.parentElement)
+      product *= Number(getComputedStyle(e).opacity);
+    return product;
+  };
+  const onTop = (el) => {
+    const r = el.getBoundingClientRect();
+    if (!inView(r)) return false;
+    const x = (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2;
+    const y = (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit) && opacity(el) > 0.5;
+  };
+  const appBar = () =>
+    [...document.querySelectorAll('header h1')].some((h) => h.textContent === title && onTop(h));
+  const bodies = {
+    grid: () => [...document.querySelectorAll('[data-gallery-grid] [data-cell-index]')].some(onTop),
+    picture: () =>
+      document.querySelector('.pswp--open') !== null &&
+      [...document.querySelectorAll('.pswp__img')].some(
+        (img) =>
+          img.complete && img.naturalWidth > 0 && inView(img.getBoundingClientRect()) && opacity(img) > 0.5,
+      ),
+    text: () => {
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent.includes(text) && node.parentElement && onTop(node.parentElement)) return true;
+      }
+      return false;
+    },
+  };
+  const started = performance.now();
+  window.__bench.screen = new Promise((resolve, reject) => {
+    const check = () => {
+      if (appBar() && bodies[body]()) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(undefined);
+      } else if (performance.now() - started > timeoutMs) {
+        reject(new Error(`no frame with the app bar "${title}" and a ${body} after ${timeoutMs} ms`));
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  // Nothing may reject unheard while the bench taps.
+  window.__bench.screen.catch(() => undefined);
+}
+
+/**
+ * Starts recording, on every frame, which picture is in the middle of the viewer (in the order they
+ * first come there) and when each full picture is first painted (loaded, decoded, on the screen).
+ * Pictures are told apart by their file name, which the thumbnail shares (`name-306.webp`).
+ */
+export function recordPages() {
+  const key = (url) => {
+    const file = new URL(url, location.href).pathname.split('/').pop() ?? '';
+    return file.replace(/\.\w+$/, '').replace(/-\d+$/, '');
+  };
+  const record = { pages: [], painted: {}, running: true };
+  const pending = new Set();
+  window.__bench.pages = record;
+  const frame = () => {
+    if (!record.running) return;
+    const middle = innerWidth / 2;
+    for (const item of document.querySelectorAll('.pswp__item')) {
+      const r = item.getBoundingClientRect();
+      const img = item.querySelector('.pswp__img');
+      if (!img || r.left > middle || r.right < middle) continue;
+      const page = key(img.currentSrc || img.src);
+      if (page && !record.pages.includes(page)) record.pages.push(page);
+    }
+    for (const img of document.querySelectorAll('.pswp__img:not(.pswp__img--placeholder)')) {
+      const r = img.getBoundingClientRect();
+      const shown = r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
+      const page = key(img.currentSrc || img.src);
+      if (!shown || !img.complete || img.naturalWidth === 0 || page in record.painted || pending.has(page))
+        continue;
+      pending.add(page);
+      // Decoded, it is drawn in the next frame.
+      img
+        .decode()
+        .catch(() => undefined)
+        .then(() => requestAnimationFrame((t) => (record.painted[page] ??= t)));
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Stops the recording of `recordPages` and hands it over with the touch releases meanwhile. */
+export function stopRecordingPages(fromRelease) {
+  const record = window.__bench.pages;
+  record.running = false;
+  return {
+    pages: record.pages,
+    painted: record.painted,
+    releases: window.__bench.releases.slice(fromRelease),
+  };
 }

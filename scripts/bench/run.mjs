@@ -1,247 +1,182 @@
+/**
+ * One fresh browser through one variant's road: cold start, the tile to the grid, a scroll, and for
+ * the app the viewer, the crop and About. Every step that fails is an error of the run.
+ */
 import { chromium } from '@playwright/test';
-import { decodedImageBytes, rendererPss } from './bench-memory.mjs';
+import { BROWSER_ARGS, PHONE } from '../lib/chromium.mjs';
+import { frameStats } from './frames.mjs';
+import { decodedImageBytes, rendererFootprint } from './memory.mjs';
 import {
+  domNodes,
   frames,
   installProbes,
   loadEveryPictureAtOnce,
   picturesPainted,
+  scrollRest,
   scrollToEnd,
   transferredBytes,
-} from './bench-page.mjs';
-import { percentile } from './bench-stats.mjs';
-import { BROWSER_ARGS, PHONE } from './chromium.mjs';
+  watchScreen,
+} from './page.mjs';
+import { viewerRoad } from './viewer.mjs';
 
 const GRID = '[data-gallery-grid]';
-const FRAME_MS = 1000 / 60;
 const TIMEOUT = 30_000;
-
-/** One finger over the DevTools protocol; resolves when the finger is lifted. */
-async function swipe(cdp, from, to, { steps = 8, durationMs = 120 } = {}) {
-  const at = (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, durationMs / steps));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Frame statistics of a scroll: dropped frames in %, p95 frame time. */
-function frameStats(deltas) {
-  const expected = deltas.reduce((sum, d) => sum + Math.max(1, Math.round(d / FRAME_MS)), 0);
-  const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
-  return {
-    droppedPct: expected ? (dropped / expected) * 100 : undefined,
-    p95FrameMs: percentile(deltas, 95),
-  };
-}
-
-/** In the page: the src of the full picture in the middle of the screen once it is painted (else undefined). */
-function centredPicture() {
-  const images = [...document.querySelectorAll('.pswp__img:not(.pswp__img--placeholder)')];
-  const centre = images.find((img) => {
-    const r = img.getBoundingClientRect();
-    return r.width > 0 && r.left <= innerWidth / 2 && r.right >= innerWidth / 2;
-  });
-  return centre && centre.complete && centre.naturalWidth > 0 ? centre.currentSrc || centre.src : undefined;
-}
+// The timed scroll: 2,000 px/s to the end, or for 10 s at most (the 148-picture grid ends before).
+const SCROLL = { speed: 2000, maxPx: 20_000 };
 
 /**
- * In the page, after a swipe: when the next full picture (loaded, decoded) first covers the middle of
- * the screen, and when it has come to rest there.
+ * @typedef {{ name: string, path: string, steps: string[], eager?: boolean }} Variant
+ *   steps, in order: 'grid', 'scroll', 'rest' (the way to the end of a long grid), 'viewer', 'about'
+ * @typedef {{ title: string, galleryTitle: string, tileLabel: string, versionName: string }} AppText
  */
-function nextPicture({ previous, timeoutMs }) {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    let inView;
-    const check = () => {
-      const images = [...document.querySelectorAll('.pswp__img:not(.pswp__img--placeholder)')];
-      const centre = images.find((img) => {
-        const r = img.getBoundingClientRect();
-        return r.width > 0 && r.left <= innerWidth / 2 && r.right >= innerWidth / 2;
-      });
-      const src =
-        centre && centre.complete && centre.naturalWidth > 0 ? centre.currentSrc || centre.src : undefined;
-      if (src && src !== previous) {
-        inView ??= performance.now();
-        if (Math.abs(centre.getBoundingClientRect().left) < 2) {
-          centre
-            .decode()
-            .catch(() => undefined)
-            .then(() => resolve({ inView, settled: performance.now() }));
-          return;
-        }
-      }
-      if (performance.now() - started > timeoutMs) reject(new Error(`no next picture after ${timeoutMs} ms`));
-      else requestAnimationFrame(check);
+
+/** Every script the page fetched before its home screen was visible, with its gzip size. */
+function scriptsBefore(requests, origin, homeAt, gzipOf) {
+  const scripts = requests.filter(
+    (r) => r.url.startsWith(origin) && /\.m?js$/.test(new URL(r.url).pathname) && r.startedAt < homeAt,
+  );
+  return scripts
+    .map((r) => ({ path: new URL(r.url).pathname, gzip: gzipOf(new URL(r.url).pathname) ?? 0 }))
+    .sort((a, b) => a.path.localeCompare(b.path));
+}
+
+const message = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
+
+/** Cold start to the home screen: its figures, and the scripts fetched before it showed. */
+async function start({ page, origin, variant, requests, gzipOf, figures, notes }) {
+  await page.goto(`${origin}${variant.path}`, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__bench.homeVisible !== undefined, null, { timeout: TIMEOUT });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(frames, 10);
+  const timing = await page.evaluate(() => {
+    const b = window.__bench;
+    const fcp = b.fcp ?? 0;
+    return {
+      homeAt: performance.timeOrigin + b.homeVisible,
+      homeVisibleMs: b.homeVisible,
+      lcpMs: b.lcp,
+      cls: b.cls,
+      tbtMs: b.longTasks
+        .filter((t) => t.start >= fcp)
+        .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
     };
-    requestAnimationFrame(check);
   });
+  const { homeAt, ...rest } = timing;
+  Object.assign(figures, rest);
+  const scripts = scriptsBefore(requests, origin, homeAt, gzipOf);
+  figures.scriptBeforeHomeGzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
+  figures.scriptsBeforeHome = scripts.length;
+  notes.push(
+    `scripts before home: ${scripts.map((s) => `${s.path} ${(s.gzip / 1024).toFixed(1)} KB`).join(', ')}`,
+  );
 }
 
-/** Measures the viewer: open by a tap, then ten swipes to the next picture. */
-async function viewerFigures(page, cdp, figures, errors) {
-  try {
-    // Back to the top: ten swipes need ten pictures after the one opened.
-    await page.evaluate((selector) => document.querySelector(selector)?.scrollTo({ top: 0 }), GRID);
-    await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT });
-    const cell = await page.evaluate((selector) => {
-      const img = [...document.querySelectorAll(`${selector} img`)].find((el) => {
-        const r = el.getBoundingClientRect();
-        return r.top > 80 && r.bottom < innerHeight - 80;
-      });
-      if (!img) return undefined;
-      const r = img.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    }, GRID);
-    if (!cell) throw new Error('no grid cell in view to open');
-    await page.touchscreen.tap(cell.x, cell.y);
-    // A tap now and then does not open the viewer on a loaded machine; the figure counts from the
-    // tap that did.
-    const opened1 = await page
-      .waitForFunction(centredPicture, null, { timeout: 10_000 })
-      .catch(() => undefined);
-    if (!opened1) {
-      await page.touchscreen.tap(cell.x, cell.y);
-      await page.waitForFunction(centredPicture, null, { timeout: TIMEOUT });
-    }
-    const opened = await page.evaluate(() => performance.now() - window.__bench.lastTapAt);
-    figures.viewerOpenMs = opened;
-    // Swipes during the opening animation are ignored by the pager: let it settle first.
-    await page.waitForTimeout(1000);
-    const swipes = [];
-    const settled = [];
-    for (let i = 0; i < 10; i++) {
-      const before = await page.evaluate(centredPicture);
-      await swipe(cdp, { x: 340, y: 460 }, { x: 60, y: 460 });
-      const released = await page.evaluate(() => performance.now());
-      const timing = await page.evaluate(nextPicture, { previous: before, timeoutMs: TIMEOUT });
-      swipes.push(timing.inView - released);
-      settled.push(timing.settled - released);
-      await page.waitForTimeout(400);
-    }
-    figures.swipeMedianMs = percentile(swipes, 50);
-    figures.swipeP95Ms = percentile(swipes, 95);
-    figures.swipeSettledP95Ms = percentile(settled, 95);
-  } catch (error) {
-    const slides = await page
-      .evaluate(() =>
-        [...document.querySelectorAll('.pswp__img')]
-          .map(
-            (img) => `${Math.round(img.getBoundingClientRect().left)}:${img.complete ? 'loaded' : 'loading'}`,
-          )
-          .join(' '),
-      )
-      .catch(() => '?');
-    errors.push(
-      `viewer: ${error instanceof Error ? error.message.split('\n')[0] : error} (pictures at ${slides || 'none'})`,
-    );
-  }
-}
-
-/** The crop: from "Crop and set as wallpaper" to the location dialog, with the long tasks meanwhile. */
-async function cropFigures(page, figures, errors) {
-  try {
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await crop.waitFor({ timeout: TIMEOUT });
-    await page.waitForTimeout(1000);
-    const before = await page.evaluate(() => window.__bench.longTasks.length);
-    await crop.tap();
-    // By its name: the pager's own root is a dialog too, and it shows again before this one opens.
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ timeout: TIMEOUT });
-    const shownAt = await page.evaluate(() => performance.now() - window.__bench.lastTapAt);
-    // The long tasks of the dialog's opening reach the observer a little later.
-    await page.waitForTimeout(300);
-    const result = await page.evaluate(
-      ({ from, shownAt }) => {
-        const tasks = window.__bench.longTasks.slice(from);
-        return {
-          cropToDialogMs: shownAt,
-          cropLongTasks: tasks.length,
-          cropLongestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-        };
-      },
-      { from: before, shownAt },
-    );
-    Object.assign(figures, result);
-  } catch (error) {
-    errors.push(`crop: ${error instanceof Error ? error.message.split('\n')[0] : error}`);
-  }
+/** Taps `tap` and resolves with the time from the touch to the first painted frame of the screen. */
+async function tapToScreen(page, tap, screen) {
+  await page.evaluate(watchScreen, { ...screen, timeoutMs: TIMEOUT });
+  await tap();
+  return page.evaluate(() => window.__bench.screen.then((t) => t - window.__bench.lastTapAt));
 }
 
 /**
- * One fresh browser through the whole road: cold start, the tile to the grid, a scroll to the end
- * and, for the app itself, the viewer. Resolves with the figures and the errors met on the way.
- * `eager` loads every picture at once (the naive baseline).
- * @param {{ executablePath: string, origin: string, tileLabel: string, viewer: boolean, eager?: boolean, cpuThrottle?: number }} options
+ * About, opened for the first time at the end of the road: back (as the phone's back button does) to
+ * a screen with the About action, then its tap.
  */
-export async function runOnce({ executablePath, origin, tileLabel, viewer, eager = false, cpuThrottle = 4 }) {
+async function about({ page, app, figures }) {
+  const action = page.getByRole('button', { name: 'About', exact: true }).first();
+  for (let i = 0; i < 5 && !(await action.isVisible()); i++) {
+    await page.evaluate(() => window.emulator.back());
+    await page.waitForTimeout(1000);
+  }
+  await page.evaluate(frames, 10);
+  figures.aboutFrameMs = await tapToScreen(page, () => action.tap(), {
+    title: 'About',
+    body: 'text',
+    text: app.versionName,
+  });
+}
+
+/** The tile to the grid: its frame, its pictures, the longest task meanwhile, bytes and memory. */
+async function grid({ page, app, variant, browserCdp, figures }) {
+  const tile = () => page.getByText(app.tileLabel, { exact: true }).first().tap();
+  const tasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
+  if (variant.name.startsWith('app')) {
+    figures.galleryFrameMs = await tapToScreen(page, tile, { title: app.galleryTitle, body: 'grid' });
+  } else await tile();
+  const painted = await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT });
+  const tapAt = await page.evaluate(() => window.__bench.lastTapAt);
+  figures.gridVisibleMs = painted - tapAt;
+  const tasks = await page.evaluate((from) => window.__bench.longTasks.slice(from), tasksBefore);
+  figures.openLongestTaskMs = Math.max(0, ...tasks.filter((t) => t.start <= painted).map((t) => t.duration));
+  const atGrid = await page.evaluate(transferredBytes);
+  figures.bytesAtGrid = atGrid.all;
+  figures.pictureBytesAtGrid = atGrid.pictures;
+  figures.decodedAtGrid = await decodedImageBytes(browserCdp);
+  figures.rendererAtGrid = await rendererFootprint(browserCdp);
+}
+
+/** The timed scroll, the rest of the way where asked, then what the page holds at the end. */
+async function scroll({ page, variant, browserCdp, figures, errors }) {
+  const result = await page.evaluate(scrollToEnd, { selector: GRID, ...SCROLL });
+  Object.assign(figures, frameStats(result.deltas));
+  figures.scrollLongTasks = result.longTasks.length;
+  figures.scrollLongestTaskMs = Math.max(0, ...result.longTasks.map((t) => t.duration));
+  if (!result.atEnd) {
+    if (!variant.steps.includes('rest')) return;
+    await page.evaluate(scrollRest, { selector: GRID });
+  }
+  await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT }).catch((error) => {
+    errors.push(`after the scroll: ${message(error)}`);
+  });
+  await page.waitForLoadState('networkidle');
+  figures.domNodesAfterScroll = await page.evaluate(domNodes);
+  const afterScroll = await page.evaluate(transferredBytes);
+  figures.bytesAfterScroll = afterScroll.all;
+  figures.pictureBytesAfterScroll = afterScroll.pictures;
+  figures.decodedAfterScroll = await decodedImageBytes(browserCdp);
+  figures.rendererAfterScroll = await rendererFootprint(browserCdp);
+  figures.clsAfterScroll = await page.evaluate(() => window.__bench.cls);
+}
+
+/**
+ * Runs one variant in a fresh browser. Resolves with its figures, the errors met (each one fails the
+ * bench) and notes (what is worth reading but no fault).
+ * @param {{ executablePath: string, origin: string, variant: Variant, app: AppText, gzipOf: (urlPath: string) => number | undefined, cpuThrottle?: number }} options
+ */
+export async function runOnce({ executablePath, origin, variant, app, gzipOf, cpuThrottle = 4 }) {
   const browser = await chromium.launch({ executablePath, args: BROWSER_ARGS });
   const figures = {};
   const errors = [];
+  const notes = [];
   try {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(installProbes);
-    if (eager) await context.addInitScript(loadEveryPictureAtOnce);
+    if (variant.eager) await context.addInitScript(loadEveryPictureAtOnce);
+    const requests = [];
+    context.on('requestfinished', (request) =>
+      requests.push({ url: request.url(), startedAt: request.timing().startTime }),
+    );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     const browserCdp = await browser.newBrowserCDPSession();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-
-    await page.goto(`${origin}/?device=android&adFill=none`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench.homeVisible !== undefined, null, { timeout: TIMEOUT });
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(frames, 10);
-    const start = await page.evaluate(() => {
-      const b = window.__bench;
-      const fcp = b.fcp ?? 0;
-      return {
-        homeVisibleMs: b.homeVisible,
-        homeVisibleSource: b.homeVisibleSource ?? 'home-visible mark',
-        lcpMs: b.lcp,
-        cls: b.cls,
-        tbtMs: b.longTasks
-          .filter((t) => t.start >= fcp)
-          .reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
-      };
-    });
-    Object.assign(figures, start);
-
-    await page.getByText(tileLabel, { exact: true }).first().tap();
-    const painted = await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT });
-    figures.gridVisibleMs = painted - (await page.evaluate(() => window.__bench.lastTapAt));
-    const atGrid = await page.evaluate(transferredBytes);
-    figures.bytesAtGrid = atGrid.all;
-    figures.pictureBytesAtGrid = atGrid.pictures;
-    figures.decodedAtGrid = await decodedImageBytes(browserCdp).catch(() => undefined);
-    figures.rendererAtGrid = await rendererPss(browserCdp);
-
-    const scroll = await page.evaluate(scrollToEnd, { selector: GRID, speed: 2000 });
-    Object.assign(figures, frameStats(scroll.deltas));
-    figures.scrollLongTasks = scroll.longTasks.length;
-    figures.scrollLongestTaskMs = Math.max(0, ...scroll.longTasks.map((t) => t.duration));
-    await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT }).catch((error) => {
-      errors.push(`after the scroll: ${error.message.split('\n')[0]}`);
-    });
-    await page.waitForLoadState('networkidle');
-    const afterScroll = await page.evaluate(transferredBytes);
-    figures.bytesAfterScroll = afterScroll.all;
-    figures.pictureBytesAfterScroll = afterScroll.pictures;
-    figures.decodedAfterScroll = await decodedImageBytes(browserCdp).catch(() => undefined);
-    figures.rendererAfterScroll = await rendererPss(browserCdp);
-    figures.clsAfterScroll = await page.evaluate(() => window.__bench.cls);
-
-    if (viewer) {
-      await viewerFigures(page, cdp, figures, errors);
-      await cropFigures(page, figures, errors);
+    // Uncaught errors in the page are faults of the run.
+    page.on('pageerror', (error) => errors.push(`page error: ${message(error)}`));
+    const road = { page, cdp, browserCdp, origin, variant, app, requests, gzipOf, figures, errors, notes };
+    const steps = { grid, scroll, viewer: viewerRoad, about };
+    let step = 'start';
+    try {
+      await start(road);
+      for (step of variant.steps.filter((s) => s in steps)) await steps[step](road);
+    } catch (error) {
+      errors.push(`${step}: ${message(error)}`);
     }
   } catch (error) {
-    errors.push(error instanceof Error ? error.message.split('\n')[0] : String(error));
+    errors.push(message(error));
   } finally {
     await browser.close();
   }
-  return { figures, errors };
+  return { figures, errors, notes };
 }
 
 /** The version of the browser the bench drives. */
