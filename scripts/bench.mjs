@@ -138,7 +138,7 @@ async function main() {
   const text = appText(config);
 
   const appPath = '/?device=android&adFill=none';
-  const road = ['grid', 'scroll', 'viewer', 'about'];
+  const road = ['grid', 'scroll', 'viewer', 'about', 'again'];
   const variants = [
     { name: 'app', root: OUT_DIR, handler: staticHandler(OUT_DIR), path: appPath, steps: road },
     {

@@ -46,7 +46,7 @@ describe('budgets', () => {
   });
 
   it('meets nothing with fewer than five runs', () => {
-    const figures = { app: { galleryFrameMs: s(40, 1) } };
+    const figures = { app: { galleryFrameMs: s(40, 1), galleryFrameAgainMs: s(30, 1) } };
     const found = budgets(figures, { onDemand: {} }, 1).find((b) => b.name.startsWith('tap -> gallery'));
     expect(found).toMatchObject({ met: false, shown: '40 ms (measured in 1 of 5 runs)' });
   });

@@ -216,6 +216,8 @@ export function watchScreen({ title, body, text, timeoutMs }) {
       return false;
     },
   };
+  // A screen that already shows would be measured at its first frame: a fault of the road, not a figure.
+  if (appBar() && bodies[body]()) throw new Error(`the screen "${title}" already shows before the tap`);
   const started = performance.now();
   window.__bench.screen = new Promise((resolve, reject) => {
     const check = () => {

@@ -10,7 +10,9 @@ export const FIGURES = {
   scriptBeforeHomeGzip: ['script before home visible (gzip)', fmt.kib],
   scriptsBeforeHome: ['  scripts fetched', fmt.count],
   aboutFrameMs: ['tap -> About frame painted', fmt.ms],
+  aboutFrameAgainMs: ['  opened again', fmt.ms],
   galleryFrameMs: ['tap -> gallery frame painted', fmt.ms],
+  galleryFrameAgainMs: ['  opened again', fmt.ms],
   gridVisibleMs: ['tile tap to grid visible', fmt.ms],
   openLongestTaskMs: ['longest task at grid open', fmt.ms],
   bytesAtGrid: ['bytes at grid visible', fmt.bytes],
@@ -28,6 +30,7 @@ export const FIGURES = {
   rendererAfterScroll: ['renderer footprint after scroll', fmt.bytes],
   clsAfterScroll: ['CLS (after scroll)', fmt.num],
   viewerFrameMs: ['tap -> viewer frame painted', fmt.ms],
+  viewerFrameAgainMs: ['  opened again', fmt.ms],
   viewerDarkMs: ['viewer opening: dark screen', fmt.ms],
   viewerOpenMs: ['cell tap to picture painted', fmt.ms],
   swipeMedianMs: ['swipe to next picture (median)', fmt.ms],
@@ -83,5 +86,5 @@ export function printScale(figures, count, log = console.log) {
 
 /** Prints the budgets, met or missed. */
 export function printBudgets(budgets, log = console.log) {
-  for (const b of budgets) log(`${b.met ? 'met   ' : 'MISSED'}  ${pad(b.name, 72)}${b.shown}`);
+  for (const b of budgets) log(`${b.met ? 'met   ' : 'MISSED'}  ${pad(b.name, 78)}${b.shown}`);
 }

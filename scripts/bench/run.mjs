@@ -17,7 +17,7 @@ import {
   transferredBytes,
   watchScreen,
 } from './page.mjs';
-import { viewerRoad } from './viewer.mjs';
+import { cellInView, viewerRoad } from './viewer.mjs';
 
 const GRID = '[data-gallery-grid]';
 const TIMEOUT = 30_000;
@@ -26,7 +26,8 @@ const SCROLL = { speed: 2000, maxPx: 20_000 };
 
 /**
  * @typedef {{ name: string, path: string, steps: string[], eager?: boolean }} Variant
- *   steps, in order: 'grid', 'scroll', 'rest' (the way to the end of a long grid), 'viewer', 'about'
+ *   steps, in order: 'grid', 'scroll', 'rest' (the way to the end of a long grid), 'viewer', 'about',
+ *   'again' (each screen opened a second time)
  * @typedef {{ title: string, galleryTitle: string, tileLabel: string, versionName: string }} AppText
  */
 
@@ -78,21 +79,56 @@ async function tapToScreen(page, tap, screen) {
   return page.evaluate(() => window.__bench.screen.then((t) => t - window.__bench.lastTapAt));
 }
 
-/**
- * About, opened for the first time at the end of the road: back (as the phone's back button does) to
- * a screen with the About action, then its tap.
- */
-async function about({ page, app, figures }) {
-  const action = page.getByRole('button', { name: 'About', exact: true }).first();
-  for (let i = 0; i < 5 && !(await action.isVisible()); i++) {
+/** Back, as the phone's back button does, until `locator` shows (at most five times). */
+async function backUntil(page, locator) {
+  for (let i = 0; i < 5 && !(await locator.isVisible()); i++) {
     await page.evaluate(() => window.emulator.back());
     await page.waitForTimeout(1000);
   }
   await page.evaluate(frames, 10);
+}
+
+/** About, opened for the first time at the end of the road, from the gallery's About action. */
+async function about({ page, app, figures }) {
+  const action = page.getByRole('button', { name: 'About', exact: true }).first();
+  await backUntil(page, action);
   figures.aboutFrameMs = await tapToScreen(page, () => action.tap(), {
     title: 'About',
     body: 'text',
     text: app.versionName,
+  });
+}
+
+/** Each screen opened a second time: About, the viewer from a cell, the gallery from the home screen. */
+async function again({ page, app, figures }) {
+  const action = page.getByRole('button', { name: 'About', exact: true }).first();
+  await backUntil(page, page.locator(GRID));
+  figures.aboutFrameAgainMs = await tapToScreen(page, () => action.tap(), {
+    title: 'About',
+    body: 'text',
+    text: app.versionName,
+  });
+  await backUntil(page, page.locator(GRID));
+  await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT });
+  const cell = await cellInView(page);
+  if (!cell) throw new Error('no loaded grid cell in view to open again');
+  figures.viewerFrameAgainMs = await tapToScreen(page, () => page.touchscreen.tap(cell.x, cell.y), {
+    title: cell.title,
+    body: 'picture',
+  });
+  // A back during the pager's opening animation is not taken.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.pswp--open') &&
+      !document.querySelector('.pswp--animating, .pswp--animate_opacity'),
+    null,
+    { timeout: TIMEOUT },
+  );
+  const tile = page.getByText(app.tileLabel, { exact: true }).first();
+  await backUntil(page, tile);
+  figures.galleryFrameAgainMs = await tapToScreen(page, () => tile.tap(), {
+    title: app.galleryTitle,
+    body: 'grid',
   });
 }
 
@@ -163,7 +199,7 @@ export async function runOnce({ executablePath, origin, variant, app, gzipOf, cp
     // Uncaught errors in the page are faults of the run.
     page.on('pageerror', (error) => errors.push(`page error: ${message(error)}`));
     const road = { page, cdp, browserCdp, origin, variant, app, requests, gzipOf, figures, errors, notes };
-    const steps = { grid, scroll, viewer: viewerRoad, about };
+    const steps = { grid, scroll, viewer: viewerRoad, about, again };
     let step = 'start';
     try {
       await start(road);

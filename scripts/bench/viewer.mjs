@@ -75,7 +75,7 @@ function nextPicture({ previous, timeoutMs }) {
 }
 
 /** A grid cell well inside the screen: its centre and its picture's title. */
-async function cellInView(page) {
+export async function cellInView(page) {
   await page.evaluate((selector) => document.querySelector(selector)?.scrollTo({ top: 0 }), GRID);
   return page.evaluate((selector) => {
     const img = [...document.querySelectorAll(`${selector} img`)].find((el) => {
