@@ -33,7 +33,10 @@ export function installProbes() {
     if (e.name === 'home-visible' && bench.homeVisible === undefined) bench.homeVisible = e.startTime;
   });
   addEventListener('touchstart', (e) => (bench.lastTapAt = e.timeStamp), { capture: true, passive: true });
-  addEventListener('touchend', (e) => bench.releases.push(e.timeStamp), { capture: true, passive: true });
+  // A finger lifted ends its touch; one the browser took over for a gesture of its own is cancelled.
+  for (const type of ['touchend', 'touchcancel']) {
+    addEventListener(type, (e) => bench.releases.push(e.timeStamp), { capture: true, passive: true });
+  }
   // Without a mark from the app, the home screen counts as visible at the first frame that shows its title.
   const title = document.title;
   const check = () => {

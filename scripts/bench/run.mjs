@@ -5,6 +5,7 @@
 import { chromium } from '@playwright/test';
 import { BROWSER_ARGS, PHONE } from '../lib/chromium.mjs';
 import { frameStats } from './frames.mjs';
+import { scriptsBefore } from './sizes.mjs';
 import { decodedImageBytes, rendererFootprint } from './memory.mjs';
 import {
   domNodes,
@@ -31,16 +32,6 @@ const SCROLL = { speed: 2000, maxPx: 20_000 };
  * @typedef {{ title: string, galleryTitle: string, tileLabel: string, versionName: string }} AppText
  */
 
-/** Every script the page fetched before its home screen was visible, with its gzip size. */
-function scriptsBefore(requests, origin, homeAt, gzipOf) {
-  const scripts = requests.filter(
-    (r) => r.url.startsWith(origin) && /\.m?js$/.test(new URL(r.url).pathname) && r.startedAt < homeAt,
-  );
-  return scripts
-    .map((r) => ({ path: new URL(r.url).pathname, gzip: gzipOf(new URL(r.url).pathname) ?? 0 }))
-    .sort((a, b) => a.path.localeCompare(b.path));
-}
-
 const message = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
 
 /** Cold start to the home screen: its figures, and the scripts fetched before it showed. */
@@ -65,6 +56,9 @@ async function start({ page, origin, variant, requests, gzipOf, figures, notes }
   const { homeAt, ...rest } = timing;
   Object.assign(figures, rest);
   const scripts = scriptsBefore(requests, origin, homeAt, gzipOf);
+  const unknown = scripts.filter((s) => s.gzip === undefined).map((s) => s.path);
+  if (unknown.length)
+    throw new Error(`scripts fetched before home that the build does not hold: ${unknown.join(', ')}`);
   figures.scriptBeforeHomeGzip = scripts.reduce((sum, s) => sum + s.gzip, 0);
   figures.scriptsBeforeHome = scripts.length;
   notes.push(

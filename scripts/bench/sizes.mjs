@@ -52,3 +52,18 @@ export function javascriptSizes(outDir) {
     ),
   };
 }
+
+/**
+ * Every script of the page's own origin whose request started before the home screen was visible
+ * (`homeAt`, ms since the epoch, as the requests' start times), with its gzip size (undefined for a
+ * script the build does not hold), by path.
+ * @param {{ url: string, startedAt: number }[]} requests
+ * @param {(urlPath: string) => number | undefined} gzipOf
+ */
+export function scriptsBefore(requests, origin, homeAt, gzipOf) {
+  return requests
+    .map((r) => ({ url: new URL(r.url), startedAt: r.startedAt }))
+    .filter((r) => r.url.origin === origin && /\.m?js$/.test(r.url.pathname) && r.startedAt < homeAt)
+    .map((r) => ({ path: r.url.pathname, gzip: gzipOf(r.url.pathname) }))
+    .sort((a, b) => a.path.localeCompare(b.path));
+}

@@ -159,7 +159,7 @@ async function quickSwipes(page, cdp, figures) {
   await page.waitForTimeout(1500);
   const record = await page.evaluate(stopRecordingPages, from);
   if (record.releases.length !== QUICK_SWIPES) {
-    throw new Error(`quick swipes: the page saw ${record.releases.length} of ${QUICK_SWIPES} releases`);
+    throw new Error(`the page saw ${record.releases.length} of ${QUICK_SWIPES} releases`);
   }
   Object.assign(figures, quickSwipeFigures(record));
 }
