@@ -7,3 +7,10 @@ export {
 } from './content-source';
 export { GalleryCubit, isNetworkFailure, type GalleryCubitOptions } from './gallery-cubit';
 export { galleryTexts, itemsOf, type GalleryState, type GalleryStateKind } from './gallery-state';
+export {
+  loadSizeManifest,
+  manifestPath,
+  parseSizeManifest,
+  type PictureSizes,
+  type SizeManifest,
+} from './size-manifest';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cellPicture, parseManifest } from './thumbnails';
+import { parseSizeManifest as parseManifest } from '../content';
+import { cellPicture } from './thumbnails';
 
 const picture = 'downloaded_assets/g/file_1.jpg';
 const thumbs = {
@@ -7,29 +8,6 @@ const thumbs = {
   '270': 'downloaded_assets/g/thumbs/file_1-270.webp',
 };
 const url = (path: string) => `/app/${path}`;
-
-describe('the size manifest', () => {
-  it('reads thumbnails ordered by width', () => {
-    const manifest = parseManifest({ [picture]: { width: 1080, height: 1920, thumbs } });
-    expect(manifest.get(picture)?.thumbs.map((t) => t.width)).toEqual([270, 540]);
-  });
-
-  it.each([
-    ['a thumbnail outside the bundle', { width: 1080, height: 1920, thumbs: { '270': '../secret.webp' } }],
-    [
-      'an absolute thumbnail address',
-      { width: 1080, height: 1920, thumbs: { '270': 'https://elsewhere.example/t.webp' } },
-    ],
-    [
-      'a width that is no number',
-      { width: 1080, height: 1920, thumbs: { wide: 'downloaded_assets/t.webp' } },
-    ],
-    ['a missing height', { width: 1080 }],
-    ['a size of zero', { width: 0, height: 1920 }],
-  ])('rejects %s', (_name, entry) => {
-    expect(() => parseManifest({ [picture]: entry })).toThrow();
-  });
-});
 
 describe('the picture of a cell', () => {
   it.each([

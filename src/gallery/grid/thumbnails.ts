@@ -1,82 +1,13 @@
 import { useEffect, useState } from 'react';
-import * as z from 'zod/mini';
 import type { AssetsPort } from '../../platform';
-import { debugPrint } from '../../toolkit/debug-print';
-
-/** The sizes the asset generator wrote for one picture, thumbnails by their width (square crops). */
-export interface PictureSizes {
-  readonly width: number;
-  readonly height: number;
-  readonly thumbs: readonly { readonly width: number; readonly path: string }[];
-}
-
-export type SizeManifest = ReadonlyMap<string, PictureSizes>;
-
-export const manifestPath = 'downloaded_assets/manifest.json';
-
-// Asset paths stay inside the bundle: relative, no scheme, no parent steps.
-const assetPath = z.string().check(
-  z.minLength(1),
-  z.refine((path) => !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..')),
-);
-const size = z.int().check(z.positive());
-const manifestFile = z.record(
-  z.string(),
-  z.object({
-    width: size,
-    height: size,
-    thumbs: z.optional(z.record(z.string().check(z.regex(/^[1-9]\d*$/)), assetPath)),
-  }),
-);
-
-/** Reads a manifest file; anything that does not fit the format is rejected. */
-export function parseManifest(raw: unknown): SizeManifest {
-  const file = manifestFile.parse(raw);
-  return new Map(
-    Object.entries(file).map(([path, entry]) => [
-      path,
-      {
-        width: entry.width,
-        height: entry.height,
-        thumbs: Object.entries(entry.thumbs ?? {})
-          .map(([width, thumb]) => ({ width: Number(width), path: thumb }))
-          .sort((a, b) => a.width - b.width),
-      },
-    ]),
-  );
-}
-
-const loads = new Map<string, Promise<SizeManifest>>();
-
-/**
- * The manifest, fetched once per address. Without one (missing or malformed) the grid shows the full
- * pictures, so a failure only costs bytes and is not shown to the user.
- */
-export function loadManifest(assets: AssetsPort): Promise<SizeManifest> {
-  const url = assets.url(manifestPath);
-  let load = loads.get(url);
-  if (!load) {
-    load = fetch(url)
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.json() as Promise<unknown>;
-      })
-      .then(parseManifest)
-      .catch((error: unknown) => {
-        debugPrint(`Picture size manifest unavailable: ${String(error)}`);
-        return new Map<string, PictureSizes>();
-      });
-    loads.set(url, load);
-  }
-  return load;
-}
+import { loadSizeManifest, type SizeManifest } from '../content';
 
 /** The manifest once it has been read (undefined until then). */
 export function useSizeManifest(assets: AssetsPort): SizeManifest | undefined {
   const [manifest, setManifest] = useState<SizeManifest>();
   useEffect(() => {
     let live = true;
-    void loadManifest(assets).then((loaded) => {
+    void loadSizeManifest(assets).then((loaded) => {
       if (live) setManifest(loaded);
     });
     return () => {

@@ -1,0 +1,74 @@
+import * as z from 'zod/mini';
+import type { AssetsPort } from '../../platform';
+import { debugPrint } from '../../toolkit/debug-print';
+
+/** The sizes the asset generator wrote for one picture, thumbnails by their width (square crops). */
+export interface PictureSizes {
+  readonly width: number;
+  readonly height: number;
+  readonly thumbs: readonly { readonly width: number; readonly path: string }[];
+}
+
+/** Every picture's natural size and thumbnails, by the picture's asset path. */
+export type SizeManifest = ReadonlyMap<string, PictureSizes>;
+
+/** Written by the asset generator next to the pictures. */
+export const manifestPath = 'downloaded_assets/manifest.json';
+
+// Asset paths stay inside the bundle: relative, no scheme, no parent steps.
+const assetPath = z.string().check(
+  z.minLength(1),
+  z.refine((path) => !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..')),
+);
+const size = z.int().check(z.positive());
+const manifestFile = z.record(
+  z.string(),
+  z.object({
+    width: size,
+    height: size,
+    thumbs: z.optional(z.record(z.string().check(z.regex(/^[1-9]\d*$/)), assetPath)),
+  }),
+);
+
+/** Reads a manifest file; anything that does not fit the format is rejected. */
+export function parseSizeManifest(raw: unknown): SizeManifest {
+  const file = manifestFile.parse(raw);
+  return new Map(
+    Object.entries(file).map(([path, entry]) => [
+      path,
+      {
+        width: entry.width,
+        height: entry.height,
+        thumbs: Object.entries(entry.thumbs ?? {})
+          .map(([width, thumb]) => ({ width: Number(width), path: thumb }))
+          .sort((a, b) => a.width - b.width),
+      },
+    ]),
+  );
+}
+
+const loads = new WeakMap<AssetsPort, Promise<SizeManifest>>();
+
+/**
+ * The manifest, fetched and parsed once for the grid and the viewer alike: with thousands of pictures
+ * it is a megabyte of JSON, too much to read twice. Without one (missing or malformed) the grid shows
+ * the full pictures and the viewer measures them, so a failure only costs bytes and is not shown to the
+ * user; it is not kept, so the next screen that asks tries again.
+ */
+export function loadSizeManifest(assets: AssetsPort): Promise<SizeManifest> {
+  let load = loads.get(assets);
+  if (!load) {
+    load = assets
+      .bytes(manifestPath)
+      .then((bytes) => parseSizeManifest(JSON.parse(new TextDecoder().decode(bytes))))
+      .catch((error: unknown) => {
+        debugPrint(
+          `Picture size manifest unavailable: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        loads.delete(assets);
+        return new Map<string, PictureSizes>();
+      });
+    loads.set(assets, load);
+  }
+  return load;
+}
