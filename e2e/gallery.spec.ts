@@ -39,6 +39,8 @@ async function openGallery(page: Page, options: OpenAppOptions = {}): Promise<vo
 
 const grid = (page: Page) => page.locator('[data-gallery-grid]');
 const cell = (page: Page, index: number) => page.locator(`[data-cell-index="${index}"]`);
+/** A cell of the grid of all 148 pictures, once it is built (the grid builds only the cells near its view). */
+const gridOfAll = (page: Page) => page.locator('[role="listitem"][aria-setsize="148"]').first();
 const scrollTop = (page: Page) => grid(page).evaluate((element) => element.scrollTop);
 
 /** The index of the cell under the grid's top-left corner. */
@@ -63,7 +65,7 @@ test.describe('the gallery grid', () => {
     await recordBodies(page);
     await openGallery(page);
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('alt', '(148)');
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     expect(await bodies(page)).toEqual(['progress', 'grid']);
 
     const [first, second, third] = await Promise.all([0, 1, 2].map((i) => box(cell(page, i))));
@@ -76,8 +78,11 @@ test.describe('the gallery grid', () => {
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('data-hero-tag', '0');
     // The first screen's pictures come first; the others wait until they come near the view.
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('fetchpriority', 'high');
-    await expect(cell(page, 60).getByRole('img')).toHaveAttribute('loading', 'lazy');
-    await expect(cell(page, 60).getByRole('img')).toHaveJSProperty('complete', false);
+    // Cells far below the view are not built yet; the last one built, below the view, waits to load.
+    await expect(cell(page, 60)).toHaveCount(0);
+    const lastBuilt = page.locator('[data-cell-index]').last();
+    await expect(lastBuilt).not.toBeInViewport();
+    await expect(lastBuilt.getByRole('img')).toHaveAttribute('loading', 'lazy');
     await expect
       .poll(() =>
         cell(page, 0)
@@ -107,14 +112,14 @@ test.describe('the gallery grid', () => {
       await expect(failed.getByRole('img', { name: '(147)' })).toBeVisible();
       await expect(failed.locator('img')).toHaveCount(0);
       await expect(cell(page, 0).locator('img')).toHaveJSProperty('complete', true);
-      await expect(cell(page, 2).locator('svg')).toHaveCount(0);
+      await expect(cell(page, 2).locator('svg:visible')).toHaveCount(0);
     });
   });
 
   test('comes back at the same place after a rotation, through the progress indicator', async ({ page }) => {
     await recordBodies(page);
     await openGallery(page);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await grid(page).evaluate((element) => element.scrollBy(0, 3000));
     const before = await cellAtTop(page);
     expect(before).toBeGreaterThan(10);
@@ -122,7 +127,7 @@ test.describe('the gallery grid', () => {
 
     await page.setViewportSize({ width: 915, height: 412 });
     await expect.poll(() => bodies(page)).toEqual(['progress', 'grid']);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await expect.poll(() => cellAtTop(page)).toBe(before);
     await page.screenshot({ path: test.info().outputPath('grid-landscape.png') });
 
@@ -137,7 +142,7 @@ test.describe('the gallery grid', () => {
   }) => {
     // A source that takes its time, so the running refresh can be seen.
     await openGallery(page, { query: { gallerySource: 'remote', galleryLatency: '1500' } });
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     const top = (await box(grid(page))).y;
 
     await swipe(page, { x: 200, y: top + 20 }, { x: 200, y: top + 420 }, { steps: 12, durationMs: 300 });
@@ -146,13 +151,13 @@ test.describe('the gallery grid', () => {
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect.poll(async () => (await box(indicator)).y - top).toBeCloseTo(40, 0);
     await expect(indicator).toHaveCount(0, { timeout: 5000 });
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     expect(await scrollTop(page)).toBe(0);
   });
 
   test('a short pull or a pull away from the top does not refresh', async ({ page }) => {
     await openGallery(page);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     const top = (await box(grid(page))).y;
     await swipe(page, { x: 200, y: top + 20 }, { x: 200, y: top + 60 });
     await expect(page.locator('[data-refresh-indicator]')).toHaveCount(0);
@@ -164,12 +169,12 @@ test.describe('the gallery grid', () => {
       if (message.type() === 'debug') debug.push(message.text());
     });
     await openGallery(page);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await grid(page).evaluate((element) => element.scrollBy(0, element.scrollHeight / 2));
     expect(debug).not.toContain('onPaginationTriggered');
     await grid(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect.poll(() => debug.filter((text) => text === 'onPaginationTriggered')).toHaveLength(1);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await expect(cell(page, 147).getByRole('img')).toHaveAttribute('alt', '(1)');
   });
 
@@ -177,7 +182,7 @@ test.describe('the gallery grid', () => {
     page,
   }) => {
     await openGallery(page, { query: { gallerySource: 'remote' } });
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await page.evaluate(() =>
       (window as unknown as { emulator: { setConnection(kind: string): void } }).emulator.setConnection(
         'none',
@@ -187,7 +192,7 @@ test.describe('the gallery grid', () => {
     await swipe(page, { x: 200, y: top + 20 }, { x: 200, y: top + 420 }, { steps: 12, durationMs: 300 });
     await expect(page.locator('[data-refresh-indicator]')).toHaveCount(0);
     // The failed refresh leaves the old grid in place, without its error texts.
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await expect(page.getByText('Network error')).toHaveCount(0);
     await expect(page.getByText('Network connection restored')).toHaveCount(0);
 
@@ -209,7 +214,7 @@ test.describe('the gallery grid', () => {
     expect(await scrollTop(page)).toBeGreaterThan(0);
     await refresh.click();
     await expect.poll(() => scrollTop(page)).toBe(0);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
   });
 });
 
@@ -233,13 +238,13 @@ test.describe('an empty gallery', () => {
 test.describe('a tapped picture', () => {
   test('opens the viewer on its page, the grid kept below it', async ({ page }) => {
     await openGallery(page);
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await grid(page).evaluate((element) => element.scrollBy(0, 1200));
     const before = await cellAtTop(page);
     await cell(page, before + 1).click();
     await expect(page.getByRole('img', { name: `(${148 - before - 1})` }).last()).toBeVisible();
     // The covered grid stays mounted and is where it was when the viewer closes.
-    await expect(page.locator('[data-cell-index]')).toHaveCount(148);
+    await expect(gridOfAll(page)).toBeAttached();
     await page.goBack();
     await expect(grid(page)).toBeVisible();
     await expect.poll(() => cellAtTop(page)).toBe(before);

@@ -62,7 +62,8 @@ const viewer = (page: Page) => page.getByTestId('photo-viewer');
 
 async function openGallery(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Velmorin' }).click();
-  await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+  // The grid of all the pictures is up (it builds only the cells near its view).
+  await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
 }
 
 async function openPicture(page: Page, index: number): Promise<void> {
@@ -82,14 +83,19 @@ const fullPicture = (page: Page, title: string) =>
     .locator('.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)')
     .and(page.getByAltText(title, { exact: true }));
 
-/** Scrolls the grid through to its end, answering the cells whose picture failed or never loaded. */
+/**
+ * Scrolls the grid through to its end a screen at a time, answering the cells whose picture failed or
+ * never loaded (the grid builds only the cells near its view, so each screen is looked at in turn).
+ */
 async function cellsWithoutPicture(page: Page): Promise<number[]> {
   const grid = page.locator('[data-gallery-grid]');
+  const seen = new Set<number>();
+  const missing = new Set<number>();
   for (;;) {
-    const atEnd = await grid.evaluate((element) => {
-      element.scrollTop += element.clientHeight;
-      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-    });
+    // The grid has built the cells of the new screen: it does so when the scroll is drawn.
+    await grid.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
     // Every cell in view has its picture before the next screen.
     await page.waitForFunction(() => {
       const scroller = document.querySelector('[data-gallery-grid]')!;
@@ -101,16 +107,34 @@ async function cellsWithoutPicture(page: Page): Promise<number[]> {
         })
         .every((img) => img.complete);
     });
+    const screen = await grid.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      return [...element.querySelectorAll<HTMLElement>('[data-cell-index]')]
+        .filter((cell) => {
+          const r = cell.getBoundingClientRect();
+          return r.bottom > view.top && r.top < view.bottom;
+        })
+        .map((cell) => {
+          const img = cell.querySelector('img');
+          return {
+            index: Number(cell.dataset.cellIndex),
+            shown: Boolean(img?.complete && img.naturalWidth > 0),
+          };
+        });
+    });
+    for (const { index, shown } of screen) {
+      seen.add(index);
+      if (!shown) missing.add(index);
+    }
+    const atEnd = await grid.evaluate((element) => {
+      if (element.scrollTop + element.clientHeight >= element.scrollHeight - 1) return true;
+      element.scrollTop += element.clientHeight;
+      return false;
+    });
     if (atEnd) break;
   }
-  return grid.evaluate((element) =>
-    [...element.querySelectorAll<HTMLElement>('[data-cell-index]')]
-      .filter((cell) => {
-        const img = cell.querySelector('img');
-        return !img || !img.complete || img.naturalWidth === 0;
-      })
-      .map((cell) => Number(cell.dataset.cellIndex)),
-  );
+  expect(seen.size).toBe(TOTAL);
+  return [...missing].sort((a, b) => a - b);
 }
 
 test.describe('the installable web app', () => {
@@ -177,7 +201,8 @@ test.describe('the installable web app', () => {
       await page.goto(`${host.origin}/?device=android`);
       await page.waitForFunction(() => 'emulator' in window && !navigator.serviceWorker.controller);
       await page.getByRole('button', { name: 'Velmorin' }).click();
-      await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+      // The grid of all the pictures is up (it builds only the cells near its view).
+      await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
       const registrations = () =>
         page.evaluate(() => navigator.serviceWorker.getRegistrations().then((found) => found.length));
       await expect.poll(registrations).toBe(0);

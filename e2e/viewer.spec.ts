@@ -1,5 +1,15 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { emulatorLog, expect, openApp, pinch, swipe, test, type OpenAppOptions, type Point } from './support';
+import {
+  cellInView,
+  emulatorLog,
+  expect,
+  openApp,
+  pinch,
+  swipe,
+  test,
+  type OpenAppOptions,
+  type Point,
+} from './support';
 
 const TOTAL = 148;
 const titleOf = (index: number) => `(${TOTAL - index})`;
@@ -8,8 +18,9 @@ const titleOf = (index: number) => `(${TOTAL - index})`;
 async function openViewer(page: Page, index: number, options: OpenAppOptions = {}): Promise<void> {
   await openApp(page, options);
   await page.getByRole('button', { name: 'Velmorin' }).click();
-  await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
-  await page.locator(`[data-cell-index="${index}"]`).click();
+  // The grid of all the pictures is up (it builds only the cells near its view).
+  await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
+  await (await cellInView(page, index)).click();
   await expect(viewerTitle(page)).toHaveText(titleOf(index));
   await settled(page);
 }
@@ -159,7 +170,8 @@ test.describe('the photo viewer', () => {
     async function openingWidths(page: Page): Promise<{ cell: number; widths: number[] }> {
       await openApp(page);
       await page.getByRole('button', { name: 'Velmorin' }).click();
-      await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+      // The grid of all the pictures is up (it builds only the cells near its view).
+      await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
       await page.evaluate(() => {
         const widths: number[] = [];
         (window as unknown as { openingWidths: number[] }).openingWidths = widths;

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi, type Mock } from 'vitest';
 import { galleryCells, registerGalleryCells, type GalleryGridHandle } from './gallery-cells';
 
-function grid(): GalleryGridHandle & { scrollToIndex: Mock<(index: number) => void> } {
+function grid(): GalleryGridHandle & {
+  scrollToIndex: Mock<(index: number) => void>;
+  focusCell: Mock<(index: number) => void>;
+} {
   const element = document.createElement('div');
   element.innerHTML =
     '<button data-cell-index="0"><img data-hero-tag="0"></button><button data-cell-index="1"><img data-hero-tag="1"></button>';
@@ -9,6 +12,7 @@ function grid(): GalleryGridHandle & { scrollToIndex: Mock<(index: number) => vo
     element,
     cellElement: (index) => element.querySelector(`[data-cell-index="${index}"]`),
     scrollToIndex: vi.fn<(index: number) => void>(),
+    focusCell: vi.fn<(index: number) => void>(),
   };
 }
 
@@ -24,6 +28,9 @@ describe('galleryCells', () => {
     expect(galleryCells.cellElement(0)?.dataset.cellIndex).toBe('0');
     galleryCells.scrollToIndex(7);
     expect(second.scrollToIndex).toHaveBeenCalledWith(7);
+    galleryCells.focusCell(9);
+    expect(second.focusCell).toHaveBeenCalledWith(9);
+    expect(first.focusCell).not.toHaveBeenCalled();
     unregisterSecond();
     expect(galleryCells.cellElement(0)).toBeNull();
     expect(galleryCells.heroElement(0)).toBeNull();

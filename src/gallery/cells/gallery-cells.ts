@@ -1,8 +1,9 @@
-/** What a built grid offers: its scrolling element, its cells, and scrolling to one of them. */
+/** What a built grid offers: its scrolling element, its cells, scrolling to one of them and focusing it. */
 export interface GalleryGridHandle {
   readonly element: HTMLElement | null;
   cellElement(index: number): HTMLElement | null;
   scrollToIndex(index: number): void;
+  focusCell(index: number): void;
 }
 
 let shown: GalleryGridHandle | null = null;
@@ -12,7 +13,10 @@ let shown: GalleryGridHandle | null = null;
  * `data-hero-tag` = the index), and scrolling the grid to the picture the viewer was closed on.
  */
 export const galleryCells = {
-  /** The cell (a button) of the item at `index`, or null when no grid is built. */
+  /**
+   * The cell (a button) of the item at `index`, or null when no grid is built. The grid builds only the
+   * cells near its view: one far from it is null until the grid has scrolled to it.
+   */
   cellElement(index: number): HTMLElement | null {
     return shown?.cellElement(index) ?? null;
   },
@@ -23,6 +27,13 @@ export const galleryCells = {
   /** Scrolls the grid so that the cell of `index` is fully visible. */
   scrollToIndex(index: number): void {
     shown?.scrollToIndex(index);
+  },
+  /**
+   * Gives the cell of `index` the focus without scrolling, and makes it the cell the Tab key enters the
+   * grid on. A cell the grid has not built yet takes the focus as soon as it is built, in the same task.
+   */
+  focusCell(index: number): void {
+    shown?.focusCell(index);
   },
 };
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, type PhotoGalleryFeature } from '../../app/config';
 import { AppConfigProvider } from '../../app/config/context';
 import { navigationHub } from '../../app/navigation';
@@ -24,15 +24,21 @@ const feature = config.features
   .map((entry) => entry.feature)
   .find((f): f is PhotoGalleryFeature => f.kind === 'PhotoGalleryFeature')!;
 
-/** Waits until the grid shows its cells, and answers them. */
+/** Assets whose size manifest lists no picture: the cells show the pictures themselves. */
+const noSizes = {
+  url: (path: string) => `/${path}`,
+  bytes: () => Promise.resolve(new TextEncoder().encode('{}')),
+};
+
+/** Waits until the grid shows its first cells (it builds only those near its view), and answers them. */
 async function cells(container: HTMLElement) {
-  await waitFor(() => expect(container.querySelectorAll('[data-cell-index]')).toHaveLength(148));
+  await waitFor(() => expect(container.querySelector('[data-cell-index="5"]')).not.toBeNull());
   return [...container.querySelectorAll<HTMLElement>('[data-cell-index]')];
 }
 
 function show() {
   return render(
-    <PlatformProvider platform={createFakePlatform()}>
+    <PlatformProvider platform={createFakePlatform({ assets: noSizes })}>
       <AppConfigProvider config={config}>
         <GalleryScreen feature={feature} />
       </AppConfigProvider>
@@ -40,12 +46,8 @@ function show() {
   );
 }
 
-beforeEach(() => {
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{}')));
-});
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
 });
 
 describe('GalleryScreen', () => {

@@ -3,7 +3,7 @@ import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react'
 import type { PhotoGalleryFeature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
-import { cssColor, useBuiltTheme } from '../../app/theme';
+import { contrastRatio, cssColor, useBuiltTheme, type BuiltTheme } from '../../app/theme';
 import { usePlatform, type Platform } from '../../platform';
 import { StandardFrame } from '../../screens';
 import { useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
@@ -11,9 +11,9 @@ import { useNavigator } from '../../toolkit/navigator';
 import { useSnackBars } from '../../toolkit/snackbar';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { registerGalleryCells } from '../cells';
-import { GalleryCubit } from '../content';
+import { GalleryCubit, loadSizeManifest } from '../content';
 import { ErrorPanel } from './ErrorPanel';
-import { cellSide, GalleryGrid, gridGap } from './GalleryGrid';
+import { cellSide, GalleryGrid, gridGap, type FocusRingColors } from './GalleryGrid';
 import { gallerySource } from './gallery-source';
 import { GridScrollPosition } from './scroll-position';
 
@@ -46,6 +46,8 @@ interface ScreenParts {
 /** What the screen creates at first display: its state holder and its grid's scroll position. */
 function createParts(feature: PhotoGalleryFeature, platform: Platform, probeHost: string): ScreenParts {
   const { source, close } = gallerySource(feature, platform);
+  // The cells wait for the sizes to choose their thumbnails: ask for them while the items load.
+  void loadSizeManifest(platform.assets);
   const cubit = new GalleryCubit(source, { connectivity: platform.connectivity, probeHost });
   const position = new GridScrollPosition(() => {
     console.debug('onPaginationTriggered');
@@ -152,6 +154,8 @@ function GalleryBody({
           position={position}
           assets={platform.assets}
           errorColor={cssColor(theme.errorColor)}
+          ringColor={cssColor(theme.primaryColor)}
+          focusRing={focusRingOn(theme)}
           eagerRows={eagerRows(metrics, feature.columnCount)}
           onRefresh={refresh}
           onOpen={open}
@@ -159,6 +163,16 @@ function GalleryBody({
         />
       );
   }
+}
+
+const black = 0xff000000;
+const white = 0xffffffff;
+
+/** Black and white rings, the outer one whichever stands out more on the page: one of them shows on any picture. */
+function focusRingOn(theme: BuiltTheme): FocusRingColors {
+  const page = theme.pageBackgroundColor;
+  const darkOutside = contrastRatio(black, page) >= contrastRatio(white, page);
+  return darkOutside ? { outer: '#000', inner: '#fff' } : { outer: '#fff', inner: '#000' };
 }
 
 /** Rows that can be on screen at once: their pictures are the ones worth fetching first. */

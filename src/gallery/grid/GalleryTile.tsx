@@ -1,124 +1,130 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useState } from 'react';
+import { memo, useState } from 'react';
 import type { GalleryItem } from '../../app/config';
 import { CodePointIcon } from '../../toolkit/icons';
 import type { CellPicture } from './thumbnails';
 
 const errorIcon = 0xe237;
-/** A 4 px stroke for the 36 px ring (MUI draws in a 44-unit box). */
-const placeholderThickness = (4 * 44) / 36;
-
-type Load = 'loading' | 'loaded' | 'failed';
 
 export interface GalleryTileProps {
   readonly item: GalleryItem;
   readonly index: number;
+  /** The number of cells in the whole grid, of which only those near the view are built. */
+  readonly count: number;
+  /** Where the cell stands: the grid builds only the cells near its view and places each itself. */
+  readonly top: number;
+  readonly start: number;
+  readonly side: number;
   /** Undefined until the size manifest has been read, so a cell never loads two versions. */
   readonly picture: CellPicture | undefined;
   /** The `sizes` the cells are drawn at, for choosing among the thumbnails. */
   readonly sizes: string;
   /** The first cells on screen load at once and first; the others wait until they come near. */
   readonly eager: boolean;
+  /** Whether this cell is the grid's one stop in the Tab order. */
+  readonly tabStop: boolean;
   readonly errorColor: string;
   readonly onOpen: (index: number) => void;
+}
+
+/**
+ * Marks a picture as loaded, so that the style sheet fades it in and the ring out: the browser does it
+ * on its own, and a cell's load costs no render. A picture already decoded when its cell is built again
+ * (scrolled away and back) shows at once.
+ */
+function markLoaded(img: HTMLImageElement, atOnce: boolean) {
+  img.dataset.loaded = atOnce ? 'at-once' : '';
+}
+
+function checkCached(img: HTMLImageElement | null) {
+  if (img?.complete && img.naturalWidth > 0) markLoaded(img, true);
+}
+
+/** A spinning ring drawn once; only its rotation moves, which the compositor does without the page. */
+function Ring() {
+  return (
+    <svg className="gallery-cell__ring" viewBox="0 0 36 36" aria-hidden focusable="false">
+      <circle
+        cx="18"
+        cy="18"
+        r="16"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="4"
+        strokeDasharray="75 26"
+      />
+    </svg>
+  );
 }
 
 /** One square cell: the picture cropped to fill it, a spinner until it is decoded, an icon if it fails. */
 export const GalleryTile = memo(function GalleryTile({
   item,
   index,
+  count,
+  top,
+  start,
+  side,
   picture,
   sizes,
   eager,
+  tabStop,
   errorColor,
   onOpen,
 }: GalleryTileProps) {
-  const [load, setLoad] = useState<Load>('loading');
-  const [placeholderGone, setPlaceholderGone] = useState(false);
-  // A picture already in the cache may be complete before React listens for its load event.
-  const image = useCallback((element: HTMLImageElement | null) => {
-    if (element?.complete && element.naturalWidth > 0) setLoad('loaded');
-  }, []);
+  // Only a failure re-renders the cell: it is rare, and its icon replaces the picture.
+  const [failed, setFailed] = useState(false);
 
   return (
-    <button
-      type="button"
-      className="gallery-cell"
-      data-cell-index={index}
-      onClick={() => onOpen(index)}
-      style={{
-        position: 'relative',
-        aspectRatio: '1 / 1',
-        width: '100%',
-        padding: 0,
-        border: 0,
-        margin: 0,
-        overflow: 'hidden',
-        background: 'transparent',
-        cursor: 'pointer',
-        display: 'block',
-      }}
+    <div
+      role="listitem"
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      className="gallery-cell__place"
+      style={{ width: side, height: side, top, insetInlineStart: start }}
     >
-      {picture && load !== 'failed' && (
-        <img
-          ref={image}
-          src={picture.src}
-          srcSet={picture.srcSet}
-          sizes={picture.srcSet ? sizes : undefined}
-          alt={item.title}
-          data-hero-tag={String(index)}
-          width={540}
-          height={540}
-          decoding="async"
-          loading={eager ? 'eager' : 'lazy'}
-          fetchPriority={eager ? 'high' : 'auto'}
-          draggable={false}
-          onLoad={() => setLoad('loaded')}
-          onError={() => setLoad('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: load === 'loaded' ? 1 : 0,
-            transition: 'opacity 0.5s ease-in',
-          }}
-        />
-      )}
-      {load === 'failed' && (
-        <span role="img" aria-label={item.title} data-hero-tag={String(index)} style={centred}>
-          <CodePointIcon codePoint={errorIcon} color={errorColor} />
-        </span>
-      )}
-      {load !== 'failed' && !placeholderGone && (
-        <span
-          aria-hidden
-          style={{
-            ...centred,
-            // The ring's animation restyles it on every frame; off screen the browser skips it.
-            contentVisibility: 'auto',
-            opacity: load === 'loaded' ? 0 : 1,
-            transition: 'opacity 1s ease-out',
-          }}
-          onTransitionEnd={(event) => {
-            if (event.target === event.currentTarget) setPlaceholderGone(true);
-          }}
-        >
-          {/* An <img> does not tell how much of it has arrived, so the ring spins. */}
-          <CircularProgress size={36} thickness={placeholderThickness} />
-        </span>
-      )}
-    </button>
+      <button
+        type="button"
+        className="gallery-cell"
+        data-cell-index={index}
+        tabIndex={tabStop ? 0 : -1}
+        onClick={() => onOpen(index)}
+      >
+        {picture && !failed && (
+          <img
+            ref={checkCached}
+            className="gallery-cell__picture"
+            src={picture.src}
+            srcSet={picture.srcSet}
+            sizes={picture.srcSet ? sizes : undefined}
+            alt={item.title}
+            data-hero-tag={String(index)}
+            width={540}
+            height={540}
+            decoding="async"
+            loading={eager ? 'eager' : 'lazy'}
+            fetchPriority={eager ? 'high' : 'auto'}
+            draggable={false}
+            onLoad={(event) => {
+              if (event.currentTarget.dataset.loaded === undefined) markLoaded(event.currentTarget, false);
+            }}
+            onError={() => setFailed(true)}
+          />
+        )}
+        {failed ? (
+          <span
+            role="img"
+            aria-label={item.title}
+            data-hero-tag={String(index)}
+            className="gallery-cell__centre"
+          >
+            <CodePointIcon codePoint={errorIcon} color={errorColor} />
+          </span>
+        ) : (
+          <span aria-hidden className="gallery-cell__centre gallery-cell__placeholder">
+            <Ring />
+          </span>
+        )}
+      </button>
+    </div>
   );
 });
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-} as const;

@@ -63,7 +63,7 @@ function useRevealCellOnClose(initialIndex: number, currentIndex: number) {
       if (!disposed()) return;
       const index = last.current;
       if (index !== initialIndex) galleryCells.scrollToIndex(index);
-      galleryCells.cellElement(index)?.focus({ preventScroll: true });
+      galleryCells.focusCell(index);
     },
     [disposed, initialIndex],
   );

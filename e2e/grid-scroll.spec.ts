@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, swipe, test } from './support';
+
+const TOTAL = 148;
+const titleOf = (index: number) => `(${TOTAL - index})`;
+const grid = (page: Page) => page.locator('[data-gallery-grid]');
+
+async function openGallery(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Velmorin' }).click();
+  await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
+}
+
+/** Two frames drawn: a scroll has been taken in, and the cells it brings built. */
+const drawn = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+interface ShownCell {
+  readonly index: number;
+  readonly alt: string | null;
+  /** Its picture has loaded and is (or is fading) in. */
+  readonly shown: boolean;
+}
+
+/** The cells in view, in the order they stand on the screen: row by row, each from left to right. */
+function cellsInView(page: Page): Promise<ShownCell[]> {
+  return grid(page).evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    return [...element.querySelectorAll<HTMLElement>('[data-cell-index]')]
+      .map((cell) => ({ cell, box: cell.getBoundingClientRect() }))
+      .filter(({ box }) => box.bottom > view.top + 1 && box.top < view.bottom - 1)
+      .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+      .map(({ cell }) => {
+        const img = cell.querySelector('img');
+        return {
+          index: Number(cell.dataset.cellIndex),
+          alt: img?.alt ?? null,
+          shown: Boolean(img?.complete && img.naturalWidth > 0 && img.dataset.loaded !== undefined),
+        };
+      });
+  });
+}
+
+/** The cells the grid has built, and the elements inside the scrolling element. */
+const built = (page: Page) =>
+  grid(page).evaluate((element) => ({
+    cells: element.querySelectorAll('[data-cell-index]').length,
+    nodes: element.querySelectorAll('*').length,
+  }));
+
+const atEnd = (page: Page) =>
+  grid(page).evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+
+test.describe('the windowed grid', () => {
+  test('a full scroll shows every cell’s picture, in order', async ({ page }) => {
+    test.slow();
+    await openGallery(page);
+    const seen = new Map<number, string | null>();
+    for (;;) {
+      await drawn(page);
+      await expect
+        .poll(async () => (await cellsInView(page)).filter((cell) => !cell.shown).map((cell) => cell.index))
+        .toEqual([]);
+      const screen = await cellsInView(page);
+      // The screen is full, and its cells follow each other in the list's order.
+      expect(screen.length).toBeGreaterThanOrEqual(8);
+      expect(screen.map((cell) => cell.index)).toEqual(screen.map((_, i) => screen[0].index + i));
+      for (const cell of screen) seen.set(cell.index, cell.alt);
+      if (await atEnd(page)) break;
+      await grid(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 0.75));
+    }
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual([...Array(TOTAL).keys()]);
+    for (const [index, alt] of seen) expect(alt).toBe(titleOf(index));
+  });
+
+  test('holds about as many cells after flinging to the end as at the top', async ({ page }) => {
+    await openGallery(page);
+    const top = await built(page);
+    // Not one cell per picture: a screenful and the rows around it.
+    expect(top.cells).toBeLessThan(40);
+
+    const box = (await grid(page).boundingBox())!;
+    for (let flings = 0; flings < 60 && !(await atEnd(page)); flings++) {
+      await swipe(
+        page,
+        { x: box.x + box.width / 2, y: box.y + box.height - 40 },
+        { x: box.x + box.width / 2, y: box.y + 80 },
+        { steps: 6, durationMs: 90 },
+      );
+    }
+    // The fling has come to rest at the end.
+    await expect.poll(() => atEnd(page), { timeout: 10_000 }).toBe(true);
+    await drawn(page);
+    const end = await cellsInView(page);
+    expect(end.at(-1)?.index).toBe(TOTAL - 1);
+    await expect
+      .poll(async () => (await cellsInView(page)).every((cell) => cell.shown), { timeout: 10_000 })
+      .toBe(true);
+
+    const after = await built(page);
+    // The first cell stays built as the grid's stop in the Tab order: its row may come on top.
+    expect(after.cells).toBeLessThanOrEqual(top.cells + 2);
+    expect(after.nodes).toBeLessThanOrEqual(top.nodes * 1.2);
+    await page.screenshot({ path: test.info().outputPath('grid-end.png') });
+  });
+});

@@ -1,0 +1,111 @@
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { GalleryItem } from '../../app/config';
+import { GalleryGrid } from './GalleryGrid';
+import { GridScrollPosition } from './scroll-position';
+
+function itemsOf(count: number): GalleryItem[] {
+  return Array.from({ length: count }, (_, index) => ({
+    image: `downloaded_assets/g/file_${index}.jpg`,
+    title: `(${count - index})`,
+    description: '',
+    fileName: `(${count - index}).jpg`,
+  }));
+}
+
+const noSizes = {
+  url: (path: string) => `/${path}`,
+  bytes: () => Promise.resolve(new TextEncoder().encode('{}')),
+};
+
+function show(count: number) {
+  const position = new GridScrollPosition(() => {});
+  const view = render(
+    <GalleryGrid
+      items={itemsOf(count)}
+      columns={2}
+      position={position}
+      assets={noSizes}
+      errorColor="#b00020"
+      ringColor="#123456"
+      focusRing={{ outer: '#000', inner: '#fff' }}
+      eagerRows={5}
+      onRefresh={() => Promise.resolve()}
+      onOpen={() => {}}
+    />,
+  );
+  const grid = view.container.querySelector<HTMLElement>('[data-gallery-grid]')!;
+  const built = () =>
+    [...grid.querySelectorAll<HTMLElement>('[data-cell-index]')].map((c) => Number(c.dataset.cellIndex));
+  return { ...view, grid, built, position };
+}
+
+const focusedIndex = () => (document.activeElement as HTMLElement | null)?.dataset.cellIndex;
+
+beforeEach(() => {
+  window.innerWidth = 412;
+  window.innerHeight = 915;
+  window.dispatchEvent(new Event('resize'));
+});
+afterEach(() => {
+  cleanup();
+});
+
+describe('GalleryGrid', () => {
+  it('builds about as many cells for 2,000 pictures as for 148, at the top and at the end', async () => {
+    const counts: number[][] = [];
+    for (const count of [148, 2000]) {
+      const { grid, built } = show(count);
+      const atTop = built();
+      expect(atTop[0]).toBe(0);
+      await act(async () => {
+        grid.scrollTop =
+          Number.parseFloat(grid.querySelector<HTMLElement>('[role="list"]')!.style.height) - 915;
+        grid.dispatchEvent(new Event('scroll'));
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(built()).toContain(count - 1));
+      counts.push([atTop.length, built().length]);
+      cleanup();
+    }
+    const [small, large] = counts as [number[], number[]];
+    expect(small[0]).toBeLessThan(40);
+    expect(large[0]).toBe(small[0]);
+    // At the end, the first cell (the one in the Tab order) stays built as well.
+    expect(Math.abs(large[1]! - small[1]!)).toBeLessThanOrEqual(2);
+    expect(large[1]).toBeLessThan(40);
+  });
+
+  it('keeps one cell in the Tab order, and the grid’s keys move it by cell and by row', async () => {
+    const { built, grid } = show(148);
+    const tabStops = () =>
+      [...grid.querySelectorAll<HTMLElement>('[tabindex="0"]')].map((c) => c.dataset.cellIndex);
+    expect(tabStops()).toEqual(['0']);
+    const cell = (index: number) => grid.querySelector<HTMLElement>(`[data-cell-index="${index}"]`)!;
+    act(() => cell(0).focus());
+    for (const [key, expected] of [
+      ['ArrowRight', '1'],
+      ['ArrowDown', '3'],
+      ['ArrowLeft', '2'],
+      ['ArrowUp', '0'],
+    ] as const) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      await waitFor(() => expect(focusedIndex()).toBe(expected));
+      expect(tabStops()).toEqual([expected]);
+    }
+    // The last cell is far from the view: it is built for the focus, which lands on it.
+    expect(built()).not.toContain(147);
+    fireEvent.keyDown(document.activeElement!, { key: 'End' });
+    await waitFor(() => expect(focusedIndex()).toBe('147'));
+    expect(tabStops()).toEqual(['147']);
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    await waitFor(() => expect(focusedIndex()).toBe('0'));
+  });
+
+  it('gives the focus to a cell asked for from outside once it is built', async () => {
+    const { built, position } = show(148);
+    expect(built()).not.toContain(120);
+    act(() => position.focusCell(120));
+    await waitFor(() => expect(focusedIndex()).toBe('120'));
+  });
+});
