@@ -39,20 +39,25 @@ function checkCached(img: HTMLImageElement | null) {
   if (img?.complete && img.naturalWidth > 0) markLoaded(img, true);
 }
 
-/** A spinning ring drawn once; only its rotation moves, which the compositor does without the page. */
+/**
+ * A ring drawn once and turned as a whole: the turn of an HTML box (not of the SVG inside it) is one the
+ * compositor runs without the page.
+ */
 function Ring() {
   return (
-    <svg className="gallery-cell__ring" viewBox="0 0 36 36" aria-hidden focusable="false">
-      <circle
-        cx="18"
-        cy="18"
-        r="16"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="4"
-        strokeDasharray="75 26"
-      />
-    </svg>
+    <span className="gallery-cell__ring">
+      <svg viewBox="0 0 36 36" aria-hidden focusable="false">
+        <circle
+          cx="18"
+          cy="18"
+          r="16"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="4"
+          strokeDasharray="75 26"
+        />
+      </svg>
+    </span>
   );
 }
 
