@@ -80,6 +80,16 @@ test.describe('readable colours', () => {
       // taps once its opening animation is over.
       await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
       await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+      await page.waitForFunction(() => {
+        const root = document.querySelector('[data-testid="photo-viewer"] .pswp');
+        return (
+          root !== null &&
+          document.getAnimations().every((a) => {
+            const target = (a.effect as KeyframeEffect | null)?.target;
+            return !target || !root.contains(target) || a.playState !== 'running';
+          })
+        );
+      });
       await page.touchscreen.tap(206, 600);
       await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
       await expect(message).toHaveCSS('color', WHITE);
