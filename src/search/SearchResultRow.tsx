@@ -1,3 +1,4 @@
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { navigationHub } from '../app/navigation';
@@ -18,11 +19,15 @@ export function SearchResultRow({ result }: { result: SearchResult }) {
   const navigator = useNavigator();
   const { feature } = result;
   return (
-    <ListItemButton
-      data-search-result=""
-      onClick={() => void navigationHub.navigate(feature, () => void navigator.pushNamed(feature.routePath))}
-    >
-      <ListItemText primary={shownTitle(feature.title)} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        data-search-result=""
+        onClick={() =>
+          void navigationHub.navigate(feature, () => void navigator.pushNamed(feature.routePath))
+        }
+      >
+        <ListItemText primary={shownTitle(feature.title)} />
+      </ListItemButton>
+    </ListItem>
   );
 }

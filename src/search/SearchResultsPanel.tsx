@@ -42,20 +42,20 @@ export function SearchResultsPanel({ state, variant, headerOverlap = 0 }: Search
   } else if (state.results.length === 0) body = message('No matches found');
   else {
     const standard = variant === 'standard';
+    // The first row (the bar, or its gap) stands above the list: a list holds only its items.
     body = (
-      <List
-        disablePadding
-        sx={{ paddingTop: standard ? '8px' : `${headerOverlap}px`, paddingBottom: standard ? '8px' : 0 }}
-      >
+      <Box sx={{ paddingTop: standard ? '8px' : `${headerOverlap}px`, paddingBottom: standard ? '8px' : 0 }}>
         {state.searching ? (
           <LinearProgress aria-label="Searching" sx={{ height: 2 }} />
         ) : standard ? (
           <Box sx={{ height: 4 }} />
         ) : null}
-        {state.results.map((result, i) => (
-          <SearchResultRow key={`${i}${result.feature.routePath}`} result={result} />
-        ))}
-      </List>
+        <List disablePadding>
+          {state.results.map((result, i) => (
+            <SearchResultRow key={`${i}${result.feature.routePath}`} result={result} />
+          ))}
+        </List>
+      </Box>
     );
   }
 

@@ -232,6 +232,10 @@ describe('SearchResultsPanel', () => {
     expect(shown.textContent).toBe(text);
     expect(within(shown).queryAllByRole('progressbar')).toHaveLength(progress);
     expect(within(shown).queryAllByRole('button')).toHaveLength(rows);
+    // A list holds only its items: each row in one, the progress bar or its gap above the list.
+    expect(within(shown).queryAllByRole('listitem')).toHaveLength(rows);
+    const children = [...shown.querySelectorAll('ul')].flatMap((list) => [...list.children]);
+    expect(children.map((child) => child.tagName)).toEqual(Array<string>(rows).fill('LI'));
   });
 
   it('a tap beside the rows takes the keyboard focus away', () => {

@@ -77,6 +77,8 @@ describe('BannerSlot', () => {
     expect(bar.style.paddingTop).toBe('16px');
     expect(bar.style.paddingBottom).toBe('calc(8px + env(safe-area-inset-bottom, 0px))');
     expect(bar.style.justifyContent).toBe('center');
+    // Nothing to announce: an empty bar is no region.
+    expect(screen.queryByRole('region')).toBeNull();
     expect(sdk.calls).toEqual([]);
   });
 });
@@ -92,6 +94,7 @@ describe('BannerView', () => {
     expect(banner!.loads).toBe(1);
     const box = screen.getByTestId('banner-box');
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+    expect(screen.getByRole('region', { name: 'Advertisement' }).contains(box)).toBe(true);
     expect(box.children).toHaveLength(0);
 
     act(() => banner!.fill());

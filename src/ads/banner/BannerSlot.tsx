@@ -11,7 +11,8 @@ export const BAR_SPACING = Object.freeze({ top: 16, bottom: 8 });
  * feature has banners disabled get an empty element of zero size instead.
  *
  * The bar paints the page background itself, so it looks the same under the framed screens, the viewer
- * (whose own backdrop turns black) and the crop screen.
+ * (whose own backdrop turns black) and the crop screen. A bar holding a banner is a region of its own,
+ * "Advertisement", so a screen-reader user knows the banner is not the screen's content and can skip it.
  */
 export function BannerSlot({ feature }: { feature: Feature }) {
   const theme = useBuiltTheme();
@@ -19,9 +20,12 @@ export function BannerSlot({ feature }: { feature: Feature }) {
   // collapses then, wherever the slot stands and whatever its parent does.
   useMediaMetrics();
   if (!feature.bannerEnabled) return <div data-testid="banner-slot-none" style={{ width: 0, height: 0 }} />;
+  const banner = selectBanner(feature);
   return (
     <div
       data-testid="banner-slot"
+      role={banner ? 'region' : undefined}
+      aria-label={banner ? 'Advertisement' : undefined}
       style={{
         flexShrink: 0,
         background: cssColor(theme.pageBackgroundColor),
@@ -34,7 +38,7 @@ export function BannerSlot({ feature }: { feature: Feature }) {
         justifyContent: 'center',
       }}
     >
-      {selectBanner(feature)}
+      {banner}
     </div>
   );
 }

@@ -1,6 +1,6 @@
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useAppConfig, type DrawerItem, type Feature } from '../../app/config';
+import { useAppConfig, type Feature } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { cssColor, textCss, type BuiltTheme } from '../../app/theme';
 import { usePlatform } from '../../platform';
@@ -9,6 +9,8 @@ import { useNavigator } from '../../toolkit/navigator';
 import { ABOUT_ROUTE } from '../frame/actions';
 import { pictureVariants } from '../picture-variants';
 import { drawerScroll } from './drawer-scroll';
+import { drawerSections, type DrawerDividerItem } from './drawer-sections';
+import { readsAsText } from './header-text';
 
 const INFO_ICON = 0xe33d;
 const DECORATION_EASE = 'cubic-bezier(0.4, 0, 0.2, 1)';
@@ -66,8 +68,18 @@ export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; o
           transition: `background 250ms ${DECORATION_EASE}`,
         }}
       >
-        <Box sx={textCss(theme.primaryTextStyles.headlineSmall)}>{drawer.headerTitle}</Box>
-        <Box sx={textCss(theme.primaryTextStyles.titleMedium)}>{drawer.headerSubtitle}</Box>
+        <Box
+          sx={textCss(theme.primaryTextStyles.headlineSmall)}
+          aria-hidden={!readsAsText(drawer.headerTitle)}
+        >
+          {drawer.headerTitle}
+        </Box>
+        <Box
+          sx={textCss(theme.primaryTextStyles.titleMedium)}
+          aria-hidden={!readsAsText(drawer.headerSubtitle)}
+        >
+          {drawer.headerSubtitle}
+        </Box>
       </Box>
       <Box
         ref={(el: HTMLDivElement | null) => {
@@ -76,11 +88,17 @@ export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; o
         onScroll={(e) => drawerScroll.set(drawer, e.currentTarget.scrollTop)}
         sx={{ flex: 1, minHeight: 0, overflowY: 'scroll' }}
       >
-        <List disablePadding>
-          {drawer.items.map((item, i) => (
-            <DrawerEntry key={i} item={item} theme={theme} onOpen={open} />
-          ))}
-        </List>
+        {drawerSections(drawer.items).map((section, i) =>
+          section.type === 'divider' ? (
+            <DrawerDivider key={i} divider={section.divider} theme={theme} />
+          ) : (
+            <List key={i} disablePadding>
+              {section.features.map((feature) => (
+                <FeatureEntry key={feature.routePath} feature={feature} theme={theme} onOpen={open} />
+              ))}
+            </List>
+          ),
+        )}
       </Box>
       <Divider sx={{ borderColor: cssColor(theme.colors.onBackground), borderBottomWidth: 0.4 }} />
       <List disablePadding>
@@ -104,32 +122,32 @@ export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; o
   );
 }
 
-function DrawerEntry({
-  item,
+function DrawerDivider({ divider, theme }: { divider: DrawerDividerItem; theme: BuiltTheme }) {
+  return (
+    <Box
+      role="separator"
+      sx={{ height: `${divider.height}px`, display: 'flex', alignItems: 'center', pl: `${divider.indent}px` }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          height: `${divider.thickness}px`,
+          background: cssColor(theme.divider?.color ?? theme.dividerColor),
+        }}
+      />
+    </Box>
+  );
+}
+
+function FeatureEntry({
+  feature,
   theme,
   onOpen,
 }: {
-  item: DrawerItem;
+  feature: Feature;
   theme: BuiltTheme;
   onOpen: (feature: Feature) => void;
 }) {
-  if (item.type === 'divider') {
-    return (
-      <Box
-        role="separator"
-        sx={{ height: `${item.height}px`, display: 'flex', alignItems: 'center', pl: `${item.indent}px` }}
-      >
-        <Box
-          sx={{
-            flex: 1,
-            height: `${item.thickness}px`,
-            background: cssColor(theme.divider?.color ?? theme.dividerColor),
-          }}
-        />
-      </Box>
-    );
-  }
-  const { feature } = item;
   const icon = theme.iconStyle;
   return (
     <EntryRow
@@ -160,11 +178,16 @@ function EntryRow({
   onClick: () => void;
 }) {
   return (
-    <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
-      <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5 + 16 }}>
-        <Box sx={{ minWidth: theme.iconStyle.size + 5, display: 'flex' }}>{icon}</Box>
-      </ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { sx: textCss(theme.textStyles.titleMedium) } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56 }}>
+        <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5 + 16 }}>
+          <Box sx={{ minWidth: theme.iconStyle.size + 5, display: 'flex' }}>{icon}</Box>
+        </ListItemIcon>
+        <ListItemText
+          primary={title}
+          slotProps={{ primary: { sx: textCss(theme.textStyles.titleMedium) } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -31,7 +31,12 @@ export default function DrawerPanel({ open, onOpen, onClose, theme }: DrawerPane
         swipeAreaWidth={24}
         disableBackdropTransition
         slotProps={{
-          paper: { sx: { width: drawerWidth, maxWidth: '85vw', background: cssColor(theme.canvasColor) } },
+          // The panel is a modal dialog (the page below is out of reach while it is open): named for
+          // screen readers like its button.
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: { width: drawerWidth, maxWidth: '85vw', background: cssColor(theme.canvasColor) },
+          },
         }}
       >
         {built || open ? <DrawerContent theme={theme} onClose={onClose} /> : null}

@@ -62,9 +62,11 @@ function DashboardBody({ scrollRef, onScroll, children, search, header }: Dashbo
         <div ref={headerRef}>
           {header({ elevation: offset > 0 ? 4 : 0, toolbarOpacity: toolbarOpacity(offset, headerHeight) })}
         </div>
-        <SearchContentArea holder={search.holder} variant="dashboard">
-          {children}
-        </SearchContentArea>
+        <main>
+          <SearchContentArea holder={search.holder} variant="dashboard">
+            {children}
+          </SearchContentArea>
+        </main>
       </div>
     </Box>
   );

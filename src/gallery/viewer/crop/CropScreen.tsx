@@ -1,7 +1,7 @@
 import { faArrowsAltV } from '@fortawesome/free-solid-svg-icons/faArrowsAltV';
 import { Box, Fab } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import ReactCrop, { type PercentCrop, type ReactCropProps } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { PhotoGalleryFeature } from '../../../app/config';
 import { cssColor, useBuiltTheme } from '../../../app/theme';
@@ -34,6 +34,16 @@ function handleIcon(color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}"><path fill="${color}" d="${String(path)}"/></svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
+
+/**
+ * What screen readers call the selection and its one handle (the editor's own names speak of handles on
+ * every side and corner, of which this screen shows only one).
+ */
+const cropLabels: ReactCropProps['ariaLabels'] = {
+  ...ReactCrop.defaultProps.ariaLabels,
+  cropArea: 'Wallpaper area, moved by the arrow keys',
+  seDragHandle: "Wallpaper area's size, changed by the arrow keys",
+};
 
 /** A selection and the screen ratio it was made for. */
 interface Selection {
@@ -139,7 +149,10 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
       }}
     >
       <ViewerAppBar title={title} leading="close" onLeading={() => actions.closeCropScreen()} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <Box sx={{ height: 16, flex: 'none', background: BAND }} />
         <Box
           ref={area}
@@ -162,11 +175,12 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
             onChange={(_pixels, percent) => setSelection({ area: percent, aspect })}
             aspect={aspect}
             keepSelection
+            ariaLabels={cropLabels}
             style={room ? { maxWidth: room.width, maxHeight: room.height } : undefined}
           >
             <img
               ref={image}
-              alt={title}
+              alt={`${title}, the picture to crop`}
               onLoad={onLoad}
               onError={onError}
               // Until the room is measured, the picture would be drawn at its full size.
