@@ -5,6 +5,7 @@ import {
   useContext,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactNode,
 } from 'react';
 import { SnackBarQueue, type SnackBarOptions } from './snack-bars';
@@ -20,6 +21,13 @@ export function useSnackBars(): { show(options: SnackBarOptions): void } {
   return queue;
 }
 
+/**
+ * Where the snack bars appear: a polite live region, there from the start. Screen readers announce
+ * what enters a region they already know, not a region that arrives with its text, so the first
+ * snack bar is read out like every later one.
+ */
+const region: CSSProperties = { position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1500 };
+
 /** Shows the queued snack bars one at a time at the bottom of the screen. */
 export function SnackBarHost({ children, queue }: { children: ReactNode; queue?: SnackBarQueue }) {
   const [bars] = useState(() => queue ?? new SnackBarQueue());
@@ -30,11 +38,13 @@ export function SnackBarHost({ children, queue }: { children: ReactNode; queue?:
   return (
     <SnackBarContext.Provider value={bars}>
       {children}
-      {current && (
-        <Suspense fallback={null}>
-          <SnackBarView key={current.id} bar={current} onDismiss={() => bars.dismiss(current.id)} />
-        </Suspense>
-      )}
+      <div role="status" aria-live="polite" data-testid="snack-bars" style={region}>
+        {current && (
+          <Suspense fallback={null}>
+            <SnackBarView key={current.id} bar={current} onDismiss={() => bars.dismiss(current.id)} />
+          </Suspense>
+        )}
+      </div>
     </SnackBarContext.Provider>
   );
 }

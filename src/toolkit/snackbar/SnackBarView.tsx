@@ -15,7 +15,8 @@ export default function SnackBarView({ bar, onDismiss }: { bar: ShownSnackBar; o
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onDismiss();
       }}
-      sx={{ left: 0, right: 0, bottom: 0, zIndex: 1500 }}
+      // The host's live region is placed at the foot of the screen; the bar fills it.
+      sx={{ position: 'static', transform: 'none' }}
       onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY ?? null)}
       onTouchEnd={(e) => {
         const end = e.changedTouches[0]?.clientY;
@@ -25,7 +26,8 @@ export default function SnackBarView({ bar, onDismiss }: { bar: ShownSnackBar; o
       }}
     >
       <SnackbarContent
-        role="status"
+        // Announced by the host's region; a live region of its own would arrive with its text, unheard.
+        role="presentation"
         sx={{ width: '100%', borderRadius: 0, background: bar.background, color: bar.color }}
         message={<span style={bar.typography}>{bar.message}</span>}
         action={
