@@ -49,6 +49,11 @@ export function TileCard({ tile, sizes, onPress }: TileCardProps) {
           border: `${borderWidth}px solid ${cssColor(borderColor)}`,
           pointerEvents: 'none',
         },
+        // The picture and its label lie over the whole card: its focus ring goes around it, on the page.
+        '&:has(:focus-visible)': {
+          outline: `2px solid ${cssColor(theme.readable.onBackground)}`,
+          outlineOffset: '2px',
+        },
       }}
     >
       <CardActionArea onClick={onPress} sx={{ height: '100%', display: 'block' }} aria-label={tile.label}>
