@@ -7,3 +7,4 @@ export { adControl, ingest } from './services';
 export type { Recorded } from './services';
 export { pinch, swipe } from './touch';
 export type { GestureOptions, PinchOptions, Point } from './touch';
+export { expectNoAxeViolations } from './axe';
