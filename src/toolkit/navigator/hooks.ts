@@ -75,3 +75,31 @@ export function useCanGoBack(): boolean {
     () => navigator.routes.indexOf(route) > 0,
   );
 }
+
+/**
+ * The page that renders it tells what it shows: its argument in the address and its title (the viewer's
+ * picture). Only an unnamed page's are read (see `Navigator.where`).
+ */
+export function useRouteDescription(description: { argument?: string; title?: string }): void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  const { argument, title } = description;
+  useEffect(() => {
+    navigator.describe(route, {
+      ...(argument !== undefined && { argument }),
+      ...(title !== undefined && { title }),
+    });
+  }, [navigator, route, argument, title]);
+}
+
+/**
+ * While given one, the page that renders it can open what an argument of its address names (a picture by
+ * its index); a request made before (an address opened while the page was loading) arrives then.
+ */
+export function useArgumentOpener(open: ((argument: string) => boolean) | undefined): void {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  useEffect(() => {
+    if (open) return navigator.setArgumentOpener(route, open);
+  }, [navigator, route, open]);
+}

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { bindBrowserHistory } from './browser-history';
+import { bindBrowserHistory, type HistoryAddresses } from './browser-history';
 import { Navigator } from './navigator';
 
 /**
  * A browser history: entries with their states, and traversals that go a task later to the entry they
  * aimed at when asked for (as Chromium does), each ending in a popstate with the state reached.
  */
-function fakeHistory() {
-  const entries: unknown[] = [null];
-  let index = 0;
+function fakeHistory(earlier: readonly { state: unknown; url: string }[] = [{ state: null, url: '/' }]) {
+  // The page starts on the last of the entries it is given.
+  const entries = [...earlier];
+  let index = entries.length - 1;
   const go = (delta: number) => {
     const target = index + delta;
     setTimeout(() => {
       const next = Math.max(0, Math.min(entries.length - 1, target));
       if (next === index) return;
       index = next;
-      window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index] }));
+      window.dispatchEvent(new PopStateEvent('popstate', { state: entries[index]!.state }));
     }, 0);
   };
+  const at = (url: string | undefined) => (url === undefined ? entries[index]!.url : url);
   return {
     get index() {
       return index;
@@ -26,16 +28,36 @@ function fakeHistory() {
       return entries.length;
     },
     get state() {
-      return entries[index];
+      return entries[index]!.state;
     },
-    pushState: (state: unknown) => {
-      entries.splice(index + 1, Infinity, state);
+    /** The URL of each entry, in order. */
+    get urls() {
+      return entries.map((e) => e.url);
+    },
+    location: {
+      get hash() {
+        const url = entries[index]!.url;
+        const at = url.indexOf('#');
+        return at < 0 || at === url.length - 1 ? '' : url.slice(at);
+      },
+      pathname: '/',
+      search: '',
+    },
+    pushState: (state: unknown, _title: string, url?: string) => {
+      entries.splice(index + 1, Infinity, { state, url: at(url) });
       index++;
     },
-    replaceState: (state: unknown) => void (entries[index] = state),
+    replaceState: (state: unknown, _title: string, url?: string) =>
+      void (entries[index] = { state, url: at(url) }),
     go,
     back: () => go(-1),
     forward: () => go(1),
+    /** The user opens an address in the page (a typed fragment): a new entry without a state. */
+    openFragment: (hash: string) => {
+      entries.splice(index + 1, Infinity, { state: null, url: hash });
+      index++;
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    },
   };
 }
 
@@ -134,7 +156,7 @@ describe('the browser history', () => {
   function bound() {
     const navigator = make();
     const history = fakeHistory();
-    const unbind = bindBrowserHistory(navigator, history as unknown as History);
+    const unbind = bindBrowserHistory(navigator, { history: history as unknown as History });
     return { navigator, history, unbind };
   }
 
@@ -226,8 +248,8 @@ describe('the browser history', () => {
   it('leaves alone the entries of an earlier load of the page', async () => {
     const navigator = make();
     const history = fakeHistory();
-    history.pushState({ navigator: { session: 'before a reload', depth: 1 } });
-    const unbind = bindBrowserHistory(navigator, history as unknown as History);
+    history.pushState({ navigator: { session: 'before a reload', depth: 1 } }, '');
+    const unbind = bindBrowserHistory(navigator, { history: history as unknown as History });
     void navigator.pushNamed('/a');
     history.back();
     await flush();
@@ -235,6 +257,129 @@ describe('the browser history', () => {
     await flush();
     expect(names(navigator)).toEqual(['/home']);
     expect(history.index).toBe(0);
+    unbind();
+  });
+});
+
+describe('the browser history with addresses', () => {
+  const make = () =>
+    new Navigator({ initialRoute: '/home', resolveNamed: (n) => (n.startsWith('/') ? () => n : undefined) });
+  const names = (navigator: Navigator) => navigator.routes.map((r) => r.name ?? `page ${r.argument}`);
+  const picture = (navigator: Navigator, index: number) =>
+    void navigator.push({ argument: String(index), render: () => null });
+
+  /** Addresses as "#<name>[/<argument>]", the home screen as none; forward opens what a hash names. */
+  function addressesOf(navigator: Navigator, arrival?: HistoryAddresses['arrival']): HistoryAddresses {
+    return {
+      current: () => {
+        const { name, argument } = navigator.where;
+        return name === '/home' && argument === undefined ? '' : `#${name}${argument ? `/${argument}` : ''}`;
+      },
+      reopen: (hash) => {
+        const [, name, argument] = /^#(\/[a-z]+)(?:\/(\d+))?$/.exec(hash) ?? [];
+        if (name && navigator.where.name !== name) void navigator.pushNamed(name);
+        if (argument && navigator.where.argument === undefined) picture(navigator, Number(argument));
+        return Promise.resolve();
+      },
+      ...(arrival && { arrival }),
+    };
+  }
+
+  function bound(start?: Parameters<typeof fakeHistory>[0], arrival?: HistoryAddresses['arrival']) {
+    const navigator = make();
+    const history = fakeHistory(start);
+    const unbind = bindBrowserHistory(navigator, {
+      history: history as unknown as History,
+      location: history.location,
+      addresses: addressesOf(navigator, arrival),
+    });
+    return { navigator, history, unbind };
+  }
+
+  it('names each entry’s screen, follows a page turn in place and walks back and forward', async () => {
+    const { navigator, history, unbind } = bound([{ state: null, url: '/#/gallery/7' }]);
+    expect(history.urls).toEqual(['/']);
+    void navigator.pushNamed('/gallery');
+    picture(navigator, 2);
+    navigator.describe(navigator.top, { argument: '3' });
+    expect(history.urls).toEqual(['/', '#/gallery', '#/gallery/3']);
+
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/gallery']);
+    history.forward();
+    await flush();
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/gallery', 'page 3']);
+    expect(history.index).toBe(2);
+    // Two entries back at once, then forward over both.
+    history.go(-2);
+    await flush();
+    expect(names(navigator)).toEqual(['/home']);
+    history.go(2);
+    await flush();
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/gallery', 'page 3']);
+    expect(history.index).toBe(2);
+    unbind();
+  });
+
+  it('steps over a forward entry that opens nothing again (a drawer’s), and opens a typed address', async () => {
+    const { navigator, history, unbind } = bound();
+    const close = navigator.openLayer(navigator.top, () => {});
+    history.back();
+    await flush();
+    close();
+    history.forward();
+    await flush();
+    await flush();
+    expect(history.index).toBe(0);
+    expect(navigator.depth).toBe(0);
+
+    history.openFragment('#/about');
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/about']);
+    expect(history.urls).toEqual(['/', '#/about']);
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home']);
+    unbind();
+  });
+
+  const earlierLoad = (depth: number) =>
+    ['/', '#/gallery', '#/gallery/5', '#/gallery/5'].slice(0, depth + 1).map((url, i) => ({
+      state: { navigator: { session: 'before the reload', depth: i } },
+      url,
+    }));
+
+  it.each<{ name: string; earlier: number; urls: string[] }>([
+    {
+      name: 'takes over the entries of a reload that landed as deep',
+      earlier: 2,
+      urls: ['/', '#/gallery', '#/gallery/5'],
+    },
+    {
+      name: 'starts afresh where the reload landed less deep than before',
+      earlier: 3,
+      // The earlier entries stay behind the page's first one (the home screen's, where it landed).
+      urls: ['/', '#/gallery', '#/gallery/5', '/', '#/gallery', '#/gallery/5'],
+    },
+  ])('$name', async ({ earlier, urls }) => {
+    let arrived: () => void = () => {};
+    const done = new Promise<void>((resolve) => (arrived = resolve));
+    const { navigator, history, unbind } = bound(earlierLoad(earlier), { depth: 2, done });
+    void navigator.pushNamed('/gallery');
+    picture(navigator, 5);
+    arrived();
+    await flush();
+    expect(history.urls).toEqual(urls);
+    expect(history.index).toBe(urls.length - 1);
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home', '/gallery']);
+    history.back();
+    await flush();
+    expect(names(navigator)).toEqual(['/home']);
     unbind();
   });
 });

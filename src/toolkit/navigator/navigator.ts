@@ -7,6 +7,22 @@ export interface RouteSpec {
   name?: string;
   kind?: RouteKind;
   render: () => ReactNode;
+  /**
+   * What an unnamed page shows of the named page it was opened on (a picture's index): its part of the
+   * address, after that page's name. See `Navigator.where`.
+   */
+  argument?: string;
+  /** An unnamed page's own title (a picture's); named pages take theirs from what they are. */
+  title?: string;
+}
+
+/** Where the navigator is: the named page on top or below the unnamed page on top, and what that shows. */
+export interface Whereabouts {
+  /** The name of the top named page. */
+  readonly name: string;
+  /** The argument and title of the unnamed page over it, when one is on top. */
+  readonly argument?: string;
+  readonly title?: string;
 }
 
 /** What observers see of a route. */
@@ -32,7 +48,13 @@ export interface Route extends RouteInfo {
   readonly layers: readonly RouteLayer[];
   disposed: boolean;
   readonly settle: (result: unknown) => void;
+  /** See `RouteSpec`; the page itself keeps them current (`Navigator.describe`). */
+  readonly argument: string | undefined;
+  readonly title: string | undefined;
 }
+
+/** A named page's way of opening what an argument names over it (a picture by its index). */
+type ArgumentOpener = (argument: string) => boolean;
 
 /** Something open over a route that the back action closes (see `Navigator.openLayer`). */
 export interface RouteLayer {
@@ -50,6 +72,8 @@ export class Navigator {
   readonly #listeners = new Set<() => void>();
   readonly #observers: readonly RouteObserver[];
   readonly #resolveNamed: (name: string) => (() => ReactNode) | undefined;
+  readonly #openers = new WeakMap<Route, ArgumentOpener>();
+  readonly #pendingArguments = new WeakMap<Route, string>();
 
   constructor(options: {
     initialRoute: string;
@@ -77,6 +101,56 @@ export class Navigator {
    */
   get depth(): number {
     return this.#routes.reduce((sum, route) => sum + route.layers.length, this.#routes.length - 1);
+  }
+
+  /**
+   * The top page (dialogs and popups are over a page, not in place of it): when it is unnamed, the
+   * named page below it, with the unnamed page's argument and title.
+   */
+  get where(): Whereabouts {
+    const pages = this.#routes.filter((r) => r.kind === 'page');
+    const top = pages[pages.length - 1]!;
+    if (top.name !== undefined) return { name: top.name };
+    const named = pages.findLast((r) => r.name !== undefined)!;
+    return { name: named.name!, argument: top.argument, title: top.title };
+  }
+
+  /** A page tells what it now shows (the viewer turned to another picture); subscribers hear of it. */
+  describe(route: Route, description: { argument?: string; title?: string }): void {
+    const own = route as { argument: string | undefined; title: string | undefined };
+    const argument = description.argument ?? own.argument;
+    const title = description.title ?? own.title;
+    if (argument === own.argument && title === own.title) return;
+    own.argument = argument;
+    own.title = title;
+    if (this.#routes.includes(route)) this.#changed();
+  }
+
+  /**
+   * Asks a named page to open what `argument` names over it (the gallery, a picture), as a tap there
+   * would. A page that cannot yet (its content is still loading) gets the request once it registers its
+   * opener; the request lapses when the page is no longer on top by then.
+   */
+  openArgument(route: Route, argument: string): void {
+    const opener = this.#openers.get(route);
+    if (opener) {
+      if (this.top === route) opener(argument);
+      return;
+    }
+    this.#pendingArguments.set(route, argument);
+  }
+
+  /** A named page offers to open arguments (see `openArgument`) until the returned function is called. */
+  setArgumentOpener(route: Route, opener: ArgumentOpener): () => void {
+    this.#openers.set(route, opener);
+    const pending = this.#pendingArguments.get(route);
+    if (pending !== undefined) {
+      this.#pendingArguments.delete(route);
+      if (this.top === route && !route.disposed) opener(pending);
+    }
+    return () => {
+      if (this.#openers.get(route) === opener) this.#openers.delete(route);
+    };
   }
 
   subscribe(listener: () => void): () => void {
@@ -185,6 +259,8 @@ export class Navigator {
       layers: [],
       disposed: false,
       settle,
+      argument: spec.argument,
+      title: spec.title,
     };
   }
 
