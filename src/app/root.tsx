@@ -4,11 +4,11 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
 import { AboutScreen, DashboardScreen } from '../screens';
-import { bindBrowserHistory, Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
+import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { acceptServiceSettings, type AppServices } from './app-services';
 import { AppConfigProvider, findFeature, type AppConfig, type FeatureEntry } from './config';
-import { FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
+import { bindAppNavigation, FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
 import { appTheme, ThemeScope } from './theme';
 
 const GalleryScreen = lazy(() => import('../gallery').then((m) => ({ default: m.GalleryScreen })));
@@ -96,7 +96,7 @@ export function launchRoot(options: LaunchOptions, container: HTMLElement): Navi
   document.documentElement.lang = 'en-US';
   acceptServiceSettings(config.serviceSettings);
   const navigator = createRootNavigator(config, platform, options.errorReportingObserver);
-  bindBrowserHistory(navigator);
+  bindAppNavigation(navigator, config, navigationHub);
   platform.backButton.onBack(() => navigator.maybePop());
   const root = createRoot(container, options.reactErrorHandlers);
   // A transition renders in slices that yield to the browser, so the first screen's render is no long

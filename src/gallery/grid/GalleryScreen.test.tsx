@@ -11,7 +11,7 @@ import { GalleryCubit } from '../content';
 import { GalleryScreen } from './GalleryScreen';
 
 const push = vi.fn();
-vi.mock('../../toolkit/navigator', () => ({ useNavigator: () => ({ push }) }));
+vi.mock('../../toolkit/navigator', () => ({ useNavigator: () => ({ push }), useArgumentOpener: () => {} }));
 vi.mock('../../toolkit/snackbar', () => ({ useSnackBars: () => ({ show: vi.fn() }) }));
 vi.mock('../../screens', () => ({
   StandardFrame: ({ feature, children }: { feature: PhotoGalleryFeature; children: ReactNode }) => (
@@ -92,9 +92,16 @@ describe('GalleryScreen', () => {
     fireEvent.click((await cells(container))[5]!);
     expect(navigate).toHaveBeenCalledWith(feature, expect.any(Function));
     expect(push).toHaveBeenCalledTimes(1);
-    const route = push.mock.calls[0]![0] as { name?: string; kind?: string; render: () => ReactElement };
+    const route = push.mock.calls[0]![0] as {
+      name?: string;
+      kind?: string;
+      argument?: string;
+      render: () => ReactElement;
+    };
     expect(route.name).toBeUndefined();
     expect(route.kind ?? 'page').toBe('page');
+    // The address names the picture.
+    expect(route).toMatchObject({ argument: '5', title: feature.content.items[5]!.title });
     const viewer = (route.render().props as { children: ReactElement }).children;
     expect(viewer.props).toEqual({
       items: feature.content.items,

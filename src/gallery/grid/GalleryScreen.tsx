@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryFeature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
@@ -7,7 +7,7 @@ import { contrastRatio, cssColor, useBuiltTheme, type BuiltTheme } from '../../a
 import { usePlatform, type Platform } from '../../platform';
 import { StandardFrame } from '../../screens';
 import { useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
-import { useNavigator } from '../../toolkit/navigator';
+import { useArgumentOpener, useNavigator } from '../../toolkit/navigator';
 import { useSnackBars } from '../../toolkit/snackbar';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { registerGalleryCells } from '../cells';
@@ -123,10 +123,15 @@ function GalleryBody({
 
   const items = 'items' in state ? state.items : undefined;
   const open = useCallback(
-    (index: number) => {
+    (index: number, reveal = false) => {
       if (!items) return;
       void navigationHub.navigate(feature, () => {
+        // Opened by an address, the grid is first brought to the cell, as the user would have scrolled.
+        if (reveal) position.scrollToIndex(index);
         void navigator.push({
+          // The address names the picture, so a reload or a link opens it again.
+          argument: String(index),
+          title: items[index]?.title,
           render: () => (
             <Suspense fallback={null}>
               <PhotoViewer items={items} initialIndex={index} feature={feature} flags={feature.flags} />
@@ -135,8 +140,22 @@ function GalleryBody({
         });
       });
     },
-    [items, feature, navigator],
+    [items, feature, navigator, position],
   );
+  // An address that names a picture (a link, a reload, the browser's forward) opens it once the grid is
+  // there, as a tap on its cell would.
+  const openAddressed = useMemo(
+    () =>
+      items &&
+      ((argument: string) => {
+        const index = Number(argument);
+        if (!Number.isInteger(index) || !items[index]) return false;
+        open(index, true);
+        return true;
+      }),
+    [items, open],
+  );
+  useArgumentOpener(openAddressed);
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const retry = useCallback(() => void cubit.load(), [cubit]);
 

@@ -45,7 +45,6 @@ export interface PagerSettings {
   readonly onTap: () => void;
   /** The viewer's scale state: the page in view reports its zoom there, the others follow it. */
   readonly scale: ScaleStateHolder;
-  readonly onEscape: () => void;
 }
 
 export interface PagerProps extends PagerSettings {
@@ -215,16 +214,9 @@ function createPager(
   pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
     zoomLevels.min = zoomLevels.initial;
   });
+  // Escape is the app's back action, heard on the window: it closes the viewer (or what covers it).
   pswp.on('keydown', (event) => {
-    const key = event.originalEvent.key;
-    if (!latest.current.active) {
-      event.preventDefault();
-      return;
-    }
-    if (key === 'Escape') {
-      event.preventDefault();
-      latest.current.onEscape();
-    }
+    if (!latest.current.active) event.preventDefault();
   });
   shareScaleState(pswp, () => latest.current);
   // A picture the size list lacks: measure it once loaded, then lay its page out again.

@@ -4,7 +4,7 @@ import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { usePlatform } from '../../platform';
 import { useMediaMetrics } from '../../toolkit/media';
-import { useIsTopRoute, useNavigator, useRouteDisposed } from '../../toolkit/navigator';
+import { useIsTopRoute, useNavigator, useRouteDescription, useRouteDisposed } from '../../toolkit/navigator';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { hasWallpaperService, sharePicture, ViewerActions, WallpaperSetter } from '../actions';
 import { galleryCells } from '../cells';
@@ -105,6 +105,8 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   }, [platform]);
 
   const item = items[currentIndex];
+  // The address and the document's title follow the picture in view.
+  useRouteDescription({ argument: String(currentIndex), title: item?.title });
   const cropping = actionState.kind === 'ViewerCropping' ? actionState : null;
   const canSetWallpaper = platform.device.os !== 'ios' && hasWallpaperService(platform.channels);
 
@@ -151,7 +153,6 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             onIndexChange={setCurrentIndex}
             onTap={() => setControlsVisible((visible) => !visible)}
             scale={scale}
-            onEscape={back}
           >
             {controlsVisible && (
               <>

@@ -47,6 +47,7 @@ function RouteLayer({
     <RouteContext.Provider value={route}>
       <div
         data-route={route.name ?? (page ? 'page' : route.kind)}
+        data-route-id={route.id}
         aria-hidden={active ? undefined : true}
         inert={!active}
         className={page && !first ? 'route-page route-enter' : page ? 'route-page' : undefined}

@@ -6,7 +6,7 @@ import 'react-image-crop/dist/ReactCrop.css';
 import type { PhotoGalleryFeature } from '../../../app/config';
 import { cssColor, useBuiltTheme } from '../../../app/theme';
 import { CodePointIcon } from '../../../toolkit/icons';
-import { useBackHandler, useIsTopRoute } from '../../../toolkit/navigator';
+import { useBackHandler } from '../../../toolkit/navigator';
 import type { ViewerActions } from '../../actions';
 import { BottomBar } from '../BottomBar';
 import { ViewerAppBar } from '../ViewerAppBar';
@@ -51,10 +51,7 @@ interface Selection {
   readonly aspect: number;
 }
 
-/**
- * Back and Escape leave the crop screen for the picture, as its close button does, and keep the viewer.
- * Escape is heard on the window, after the pager's own key handling on the document.
- */
+/** Back (and Escape, the keyboard's back) leaves the crop screen for the picture, as its close button does. */
 function useCloseOnBack(actions: ViewerActions): void {
   useBackHandler(
     useCallback(() => {
@@ -62,15 +59,6 @@ function useCloseOnBack(actions: ViewerActions): void {
       return true;
     }, [actions]),
   );
-  const isTop = useIsTopRoute();
-  useEffect(() => {
-    if (!isTop) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') actions.closeCropScreen();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [isTop, actions]);
 }
 
 /** Picks the part of the picture that becomes the wallpaper, in the screen's proportions. */
