@@ -125,7 +125,7 @@ test.describe('back closes the top layer first, and only it', () => {
   });
 });
 
-test('the browser’s forward after closing the viewer does not go back again', async ({ page }) => {
+test('the browser’s forward after closing the viewer opens it again, never going back', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Velmorin' }).tap();
   await page.locator('[data-cell-index="2"]').click();
@@ -135,18 +135,16 @@ test('the browser’s forward after closing the viewer does not go back again', 
   await expect(appBarTitle(page)).toHaveText('Velmorin');
 
   await page.goForward();
-  await expect(appBarTitle(page)).toHaveText('Velmorin');
-  await expect(page.locator('[data-gallery-grid]')).toBeVisible();
+  await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('(146)');
   await expect(homePages(page)).toHaveCount(1);
-  // The app is still one step from home, and the browser agrees.
+  await expect(page.locator('[data-route="page"]')).toHaveCount(1);
+  // The app is two steps from home, and the browser agrees.
+  await page.goBack();
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(appBarTitle(page)).toHaveText('Velmorin');
   await page.goBack();
   await onHome(page);
-  expect(await navigationTargets(page)).toEqual([
-    'PhotoGalleryFeature',
-    'PhotoGalleryFeature',
-    'PhotoGalleryFeature',
-    'PhotoGalleryFeature',
-  ]);
+  expect(await navigationTargets(page)).toEqual(Array(6).fill('PhotoGalleryFeature'));
 });
 
 test('closing the viewer reports the gallery that opened it, also after About was closed', async ({

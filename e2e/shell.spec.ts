@@ -75,7 +75,7 @@ test.describe('the app shell', () => {
     await drawer(page).getByRole('button', { name: 'Velmorin' }).tap();
     await expect(drawer(page)).toBeHidden();
     await expect(appBarTitle(page)).toHaveText('Velmorin');
-    expect(page.url()).not.toContain(GALLERY); // routes live in the history, not in the address
+    expect(new URL(page.url()).hash).toBe(`#${GALLERY}`); // the address names the screen
     expect(await navigationTargets(page)).toEqual(['PhotoGalleryFeature']);
     await page.goBack();
     await expect(appBarTitle(page)).toHaveText('Pellwick');

@@ -13,6 +13,8 @@ export interface OpenAppOptions {
   readonly query?: Readonly<Record<string, string>>;
   /** The address path to open, "/" by default. */
   readonly path?: string;
+  /** The address's fragment, naming a screen (and a picture): "#/<route path>[/<index>]". */
+  readonly hash?: string;
   /**
    * Whether interstitials may show. Off by default: the ad-control service is answered with
    * `{"isEnabled": false}` in this page, so that journeys about other things are not covered by an ad
@@ -46,10 +48,10 @@ export function appOrigin(variant = 'main'): string {
 
 /** The address `openApp` opens for these options. */
 export function appUrl(options: OpenAppOptions = {}): string {
-  const { device = 'android', variant, query = {}, path = '/' } = options;
+  const { device = 'android', variant, query = {}, path = '/', hash = '' } = options;
   const params = new URLSearchParams(device === 'web' ? query : { device, ...query });
   const search = params.size ? `?${params.toString()}` : '';
-  return `${appOrigin(variant)}${path}${search}`;
+  return `${appOrigin(variant)}${path}${search}${hash}`;
 }
 
 /** Answers the ad-control service's ping with "disabled", so no interstitial comes up during a journey. */
