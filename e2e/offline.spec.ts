@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { staticHandler } from '../scripts/lib/static-server.mjs';
 import { e2eBuilds } from '../scripts/lib/variants.mjs';
 import { appOrigin, expect, openApp, quietAds, test } from './support';
@@ -246,8 +246,9 @@ test.describe('offline after one visit', () => {
 
     await context.setOffline(true);
     host.setReachable(false);
+    // The address names the gallery: the reload opens it again.
     await page.reload();
-    await openGallery(page);
+    await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
     expect(await cellsWithoutPicture(page)).toEqual([]);
     await page.locator('[data-gallery-grid]').evaluate((element) => (element.scrollTop = 0));
 
@@ -293,18 +294,25 @@ test.describe('a new version', () => {
     await host.close();
   });
 
-  const cases: { name: string; nextStart: (page: Page) => Promise<void> }[] = [
-    {
-      name: 'back on the home screen',
-      nextStart: async (page) => {
-        await closeViewer(page);
-        await page.getByRole('button', { name: 'Back' }).click();
+  const cases: { name: string; nextStart: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] =
+    [
+      {
+        name: 'back on the home screen',
+        nextStart: async (page) => {
+          await closeViewer(page);
+          await page.getByRole('button', { name: 'Back' }).click();
+        },
+        shown: (page) => page.getByRole('button', { name: 'Velmorin' }),
       },
-    },
-    { name: 'when the app is opened again', nextStart: (page) => page.reload().then(() => undefined) },
-  ];
+      {
+        name: 'when the app is opened again',
+        nextStart: (page) => page.reload().then(() => undefined),
+        // The address names the picture: the new version opens it again.
+        shown: (page) => viewer(page).getByRole('heading', { level: 1, name: titleOf(0) }),
+      },
+    ];
 
-  for (const { name, nextStart } of cases) {
+  for (const { name, nextStart, shown } of cases) {
     test(`served while the app is open waits in the viewer and comes in ${name}, with none of the old files`, async ({
       page,
     }) => {
@@ -353,7 +361,7 @@ test.describe('a new version', () => {
           { timeout: 20_000 },
         )
         .toBe(true);
-      await expect(page.getByRole('button', { name: 'Velmorin' })).toBeVisible();
+      await expect(shown(page)).toBeVisible();
       const loaded = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname),
       );

@@ -9,7 +9,8 @@ export async function registerWorker(screens: ScreenStack): Promise<void> {
   const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`);
   applyUpdatesOnHome(
     {
-      onWaiting: (listener) => workbox.addEventListener('waiting', listener),
+      onWaiting: (listener) =>
+        workbox.addEventListener('waiting', (event) => listener(event.wasWaitingBeforeRegister === true)),
       apply: () => {
         // Reloaded only once the new version answers, so the page never runs on two versions' files.
         workbox.addEventListener('controlling', () => window.location.reload());

@@ -12,13 +12,13 @@ function setUp(depth: number) {
       return () => listeners.delete(listener);
     },
   };
-  let announce: () => void = () => {};
+  let announce: (atStart: boolean) => void = () => {};
   const apply = vi.fn();
   applyUpdatesOnHome({ onWaiting: (listener) => (announce = listener), apply }, stack);
   return {
     apply,
     listeners,
-    waiting: () => announce(),
+    waiting: (atStart = false) => announce(atStart),
     moveTo: (next: number) => {
       screens = next;
       for (const listener of [...listeners]) listener();
@@ -47,6 +47,13 @@ describe('a new version of the web app', () => {
     app.moveTo(1);
     expect(app.apply).toHaveBeenCalledTimes(1);
     expect(app.listeners.size).toBe(0);
+  });
+
+  it.each([2, 3])('already waiting when the app opens (at depth %i) comes in at once, once', (depth) => {
+    const app = setUp(depth);
+    app.waiting(true);
+    app.moveTo(1);
+    expect(app.apply).toHaveBeenCalledTimes(1);
   });
 
   it('is nothing to apply before one waits: moving home alone does nothing', () => {

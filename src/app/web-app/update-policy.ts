@@ -2,9 +2,9 @@
 export interface UpdateSource {
   /**
    * Calls `listener` when a new version has been installed and waits for the page to let it in (also
-   * one that was already waiting when the page started).
+   * one that was already waiting when the page started: `atStart`).
    */
-  onWaiting(listener: () => void): void;
+  onWaiting(listener: (atStart: boolean) => void): void;
   /** Lets the waiting version in; the page reloads into it. */
   apply(): void;
 }
@@ -19,8 +19,9 @@ export interface ScreenStack {
 
 /**
  * A new version comes in only while the user is on the home screen, where a reload loses nothing they
- * were looking at: found elsewhere, it waits until they are back there (or until the app is reopened,
- * when the browser lets the waiting version in by itself). It is applied once.
+ * were looking at: found elsewhere, it waits until they are back there, or until the app is opened
+ * again. One already waiting when the app opens comes in at once, wherever the address opened it (a
+ * reload in the viewer): the page reloads into the new version at the same address. It is applied once.
  */
 export function applyUpdatesOnHome(source: UpdateSource, screens: ScreenStack): void {
   let waiting = false;
@@ -32,8 +33,13 @@ export function applyUpdatesOnHome(source: UpdateSource, screens: ScreenStack): 
     unsubscribe?.();
     source.apply();
   };
-  source.onWaiting(() => {
+  source.onWaiting((atStart) => {
     waiting = true;
+    if (atStart && !applied) {
+      applied = true;
+      source.apply();
+      return;
+    }
     unsubscribe ??= screens.subscribe(applyIfHome);
     applyIfHome();
   });
