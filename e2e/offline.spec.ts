@@ -294,28 +294,36 @@ test.describe('a new version', () => {
     await host.close();
   });
 
-  const cases: { name: string; nextStart: (page: Page) => Promise<void>; shown: (page: Page) => Locator }[] =
-    [
-      {
-        name: 'back on the home screen',
-        nextStart: async (page) => {
-          await closeViewer(page);
-          await page.getByRole('button', { name: 'Back' }).click();
-        },
-        shown: (page) => page.getByRole('button', { name: 'Velmorin' }),
+  const cases: {
+    name: string;
+    slow?: boolean;
+    nextStart: (page: Page) => Promise<void>;
+    shown: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'back on the home screen',
+      nextStart: async (page) => {
+        await closeViewer(page);
+        await page.getByRole('button', { name: 'Back' }).click();
       },
-      {
-        name: 'when the app is opened again',
-        nextStart: (page) => page.reload().then(() => undefined),
-        // The address names the picture: the new version opens it again.
-        shown: (page) => viewer(page).getByRole('heading', { level: 1, name: titleOf(0) }),
-      },
-    ];
+      shown: (page) => page.getByRole('button', { name: 'Velmorin' }),
+    },
+    {
+      name: 'when the app is opened again',
+      // The reload opens the viewer again before the new version comes in (a second load): on a busy
+      // machine the two take longer than a journey's usual 30 s.
+      slow: true,
+      nextStart: (page) => page.reload().then(() => undefined),
+      // The address names the picture: the new version opens it again.
+      shown: (page) => viewer(page).getByRole('heading', { level: 1, name: titleOf(0) }),
+    },
+  ];
 
-  for (const { name, nextStart, shown } of cases) {
+  for (const { name, slow = false, nextStart, shown } of cases) {
     test(`served while the app is open waits in the viewer and comes in ${name}, with none of the old files`, async ({
       page,
     }) => {
+      test.slow(slow);
       const [oldFiles, newFiles] = [filesOf(buildDir('main')), filesOf(buildDir('staging'))];
       const onlyNew = [...newFiles].filter((f) => !oldFiles.has(f));
       const onlyOld = [...oldFiles].filter((f) => !newFiles.has(f));
