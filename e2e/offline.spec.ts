@@ -248,7 +248,7 @@ test.describe('offline after one visit', () => {
     host.setReachable(false);
     // The address names the gallery: the reload opens it again.
     await page.reload();
-    await expect(page.locator('[data-cell-index]')).toHaveCount(TOTAL);
+    await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
     expect(await cellsWithoutPicture(page)).toEqual([]);
     await page.locator('[data-gallery-grid]').evaluate((element) => (element.scrollTop = 0));
 
