@@ -78,11 +78,12 @@ function useViewSize(element: HTMLElement | null, onSize: (size: Rect) => void):
       if (!entry) return;
       const { width, height } = entry.contentRect;
       if (width === 0 || height === 0) return;
-      // Drawn in the frame that is about to be painted, not one later.
-      flushSync(() =>
-        setSize((last) => (last.width === width && last.height === height ? last : { width, height })),
-      );
-      report.current({ width, height });
+      // Drawn in the frame that is about to be painted, not one later: the new size and the rows it
+      // shows, together.
+      flushSync(() => {
+        setSize((last) => (last.width === width && last.height === height ? last : { width, height }));
+        report.current({ width, height });
+      });
     });
     observer.observe(element);
     return () => observer.disconnect();
