@@ -155,6 +155,8 @@ test.describe('a focused cell', () => {
     expect(ring.width).toBeGreaterThanOrEqual(2);
     expect(ring.color).toBe('rgb(0, 0, 0)');
     expect(ring.shadow).toContain('rgb(255, 255, 255)');
+    // The page's own ring for other controls is not drawn between the two.
+    await expect(first).toHaveCSS('outline-style', 'none');
     // As drawn: black at the edge (on the page's near-white), white just inside it, on any picture.
     expect(near(await pixelAt(first, 1.5), [0, 0, 0])).toBe(true);
     expect(near(await pixelAt(first, 4), [255, 255, 255])).toBe(true);
