@@ -15,8 +15,13 @@ export default function SnackBarView({ bar, onDismiss }: { bar: ShownSnackBar; o
       onClose={(_, reason) => {
         if (reason !== 'clickaway') onDismiss();
       }}
-      // The host's live region is placed at the foot of the screen; the bar fills it.
-      sx={{ position: 'static', transform: 'none' }}
+      // The host's live region lies across the foot of the screen and the bar fills it, on a phone
+      // as on a wider screen (where MUI would shift it by half its width to centre it).
+      sx={(theme) => ({
+        position: 'static',
+        transform: 'none',
+        [theme.breakpoints.up('sm')]: { transform: 'none' },
+      })}
       onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY ?? null)}
       onTouchEnd={(e) => {
         const end = e.changedTouches[0]?.clientY;
