@@ -271,9 +271,12 @@ for (const size of [
         'Crop and set as wallpaper',
       ]);
 
-      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await crop.getByRole('button', { name: 'Crop and set as wallpaper' }).press('Enter');
       await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
       await still(page);
+      // The dialog takes the focus itself, on its frame: no control, so no ring around the dialog.
+      await expect(page.locator(':focus')).toHaveAttribute('tabindex', '-1');
+      await expect(page.locator(':focus')).toHaveCSS('outline-style', 'none');
       await expectWalk(page, 'the location dialog', ['Home screen', 'Lock screen', 'Both']);
     });
 
