@@ -73,13 +73,13 @@ export function printFigures(figures, variants, log = console.log) {
 /** Prints the figures that must not grow with the gallery, at both sizes side by side. */
 export function printScale(figures, count, log = console.log) {
   log(
-    `${pad('at 148 and ' + count + ' pictures', 38)}${pad('app 148', 30)}${pad(`app ${count}`, 30)}${pad('reference 148', 30)}reference ${count}`,
+    `${pad('at 148 and ' + count + ' pictures', 38)}${pad('app 148', 36)}${pad(`app ${count}`, 36)}${pad('reference 148', 36)}reference ${count}`,
   );
   for (const name of SCALE_FIGURES) {
     const [label, show] = FIGURES[name];
     const at = (v) => cell(figures[v]?.[name], show);
     log(
-      `${pad(label, 38)}${pad(at('app'), 30)}${pad(at('app-2000'), 30)}${pad(at('ref-grid'), 30)}${at('ref-grid-2000')}`,
+      `${pad(label, 38)}${pad(at('app'), 36)}${pad(at('app-2000'), 36)}${pad(at('ref-grid'), 36)}${at('ref-grid-2000')}`,
     );
   }
 }
