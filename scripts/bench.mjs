@@ -5,9 +5,9 @@
 //   ref-grid, ref-grid-2000: the bench's own plain page with the same grid of the same thumbnails
 //            (lazy <img>, no framework): the floor for the grid and its scrolling;
 //   ref-start: the bench's own React + MUI page with one app bar: the floor for start-up;
-//   naive:   the app's build with every grid thumbnail answered with the full picture and every
-//            picture loaded at once: the ceiling for bytes and memory.
-// The baselines are pages and switches of this bench; no build of the app can turn them on.
+//   naive:   the same plain page with every cell's full picture loaded at once: the ceiling for
+//            bytes and memory.
+// The baselines are this bench's own pages; no build of the app can turn them on.
 //   node scripts/bench.mjs [--runs 5] [--compare] [--no-build] [--no-scale] [--no-lighthouse]
 //                          [--lighthouse-only] [--out-dir dist-bench] [--results bench/results.json]
 // Writes the results file; exits 1 when a budget is missed or a run met an error (or, with --compare,
@@ -34,7 +34,6 @@ import { startServices } from './services/index.mjs';
 
 const BASELINE = 'bench/baseline.json';
 const SCALE_PICTURES = 2000;
-const THUMB = /^(\/downloaded_assets\/(?:.+\/)?)thumbs\/([^/]+)-\d+\.webp$/;
 const LIGHTHOUSE_RUNS = 3;
 
 const { values } = parseArgs({
@@ -59,17 +58,6 @@ if (!Number.isInteger(runs) || runs < 1)
 
 const base = Number(process.env.BENCH_PORT || 4273);
 const ports = { adControl: base + 7, ingest: base + 8 };
-
-/** The naive baseline: the app's build with every grid thumbnail answered with its full picture. */
-function naiveHandler(root) {
-  const files = staticHandler(root);
-  return (request, response) => {
-    const urlPath = new URL(request.url ?? '/', 'http://local').pathname;
-    const thumb = THUMB.exec(urlPath);
-    if (thumb) request.url = `${thumb[1]}${thumb[2]}.jpg`;
-    return files(request, response);
-  };
-}
 
 /** The gzip size of a served script, by its address (cached per file). */
 function gzipSizes(root) {
@@ -101,6 +89,8 @@ function appText(config) {
     tileLabel: tile.label,
     galleryTitle: gallery.title,
     versionName: config.versionName,
+    // The pictures by file name (as the viewer's addresses end), in the grid's order.
+    order: gallery.gallery.items.map((item) => path.posix.basename(item.image).replace(/\.\w+$/, '')),
   };
 }
 
@@ -157,11 +147,10 @@ async function main() {
     },
     {
       name: 'naive',
-      root: OUT_DIR,
-      handler: naiveHandler(OUT_DIR),
-      path: appPath,
+      root: path.join(REF_DIR, 'grid'),
+      handler: referenceHandler(path.join(REF_DIR, 'grid'), OUT_DIR),
+      path: '/?pictures=pictures-148.json&naive',
       steps: ['grid', 'scroll'],
-      eager: true,
     },
     ...(scale
       ? [

@@ -52,14 +52,19 @@ export function darkTime(frames, { from, to }) {
 }
 
 /**
- * The quick swipes' figures. `releases` are the touch-end times of the swipes; `pages` the pictures in
- * the order they first came to the middle of the screen (the one the viewer opened on first);
- * `painted` when each picture's full version was first painted. A page counts from the release that
- * brought it; its picture painted before that release (while it slid in) counts as 0 ms. A swipe the
- * pager did not take brought no page: it counts as a page whose picture never came.
- * @param {{ releases: number[], pages: string[], painted: Record<string, number>, withinMs?: number }} input
+ * The quick swipes' figures. `releases` are the touch-end times of the swipes; `seen` the pictures
+ * seen in the middle of the screen (sampled once a frame, the one the viewer was on first), `order`
+ * every picture in the gallery's order, and `painted` when each picture's full version was first
+ * painted. The pages are the pictures in order from the first one seen to the furthest: a page can
+ * cross the middle between two frames unsampled, yet it was on the screen. A page counts from the
+ * release that brought it; its picture painted before that release (while it slid in) counts as
+ * 0 ms. A swipe the pager did not take brought no page: it counts as a page whose picture never came.
+ * @param {{ releases: number[], seen: string[], order: string[], painted: Record<string, number>, withinMs?: number }} input
  */
-export function quickSwipeFigures({ releases, pages, painted, withinMs = 100 }) {
+export function quickSwipeFigures({ releases, seen, order, painted, withinMs = 100 }) {
+  const indexes = seen.map((page) => order.indexOf(page)).filter((i) => i >= 0);
+  if (indexes.length === 0) throw new Error('none of the pictures seen is in the gallery');
+  const pages = order.slice(indexes[0], Math.max(...indexes) + 1);
   const delays = releases.map((release, i) => {
     const page = pages[i + 1];
     const at = page === undefined ? undefined : painted[page];

@@ -27,10 +27,17 @@ describe('darkTime', () => {
 
 describe('quickSwipeFigures', () => {
   const releases = [1000, 1200, 1400, 1600];
+  const order = ['z', 'a', 'b', 'c', 'd', 'e', 'f'];
   it.each([
     [
       'every picture in time (one already there as it slid in)',
       ['a', 'b', 'c', 'd', 'e'],
+      { b: 990, c: 1250, d: 1480, e: 1690 },
+      { quickSwipeInTimePct: 100, quickSwipeUntaken: 0 },
+    ],
+    [
+      'a page that crossed the middle between two frames still counts',
+      ['a', 'b', 'd', 'e'],
       { b: 990, c: 1250, d: 1480, e: 1690 },
       { quickSwipeInTimePct: 100, quickSwipeUntaken: 0 },
     ],
@@ -46,16 +53,23 @@ describe('quickSwipeFigures', () => {
       { b: 1000, c: 1200, d: 1400 },
       { quickSwipeInTimePct: 75, quickSwipeP95Ms: Infinity, quickSwipeUntaken: 1 },
     ],
-  ])('%s', (_, pages, painted, expected) =>
-    expect(quickSwipeFigures({ releases, pages, painted })).toMatchObject(expected),
+  ])('%s', (_, seen, painted, expected) =>
+    expect(quickSwipeFigures({ releases, seen, order, painted })).toMatchObject(expected),
   );
 
   it('gives the p95 of the delays when every picture came', () => {
     const result = quickSwipeFigures({
       releases: [0, 200],
-      pages: ['a', 'b', 'c'],
+      seen: ['a', 'b', 'c'],
+      order,
       painted: { b: 40, c: 300 },
     });
     expect(result.quickSwipeP95Ms).toBeCloseTo(40 + (100 - 40) * 0.95);
+  });
+
+  it('refuses pictures that are not in the gallery', () => {
+    expect(() => quickSwipeFigures({ releases, seen: ['x'], order, painted: {} })).toThrow(
+      /not in the gallery|none/,
+    );
   });
 });

@@ -52,25 +52,6 @@ export function installProbes() {
   requestAnimationFrame(check);
 }
 
-/**
- * For the naive baseline, installed before the app's scripts: every picture loads at once, as in a
- * grid of plain `<img src>` elements (the app's own cells wait until they come near the viewport).
- */
-export function loadEveryPictureAtOnce() {
-  const eager = (img) => {
-    if (img.getAttribute('loading') === 'lazy') img.setAttribute('loading', 'eager');
-  };
-  new MutationObserver((records) => {
-    for (const record of records) {
-      if (record.type === 'attributes') eager(record.target);
-      for (const node of record.addedNodes) {
-        if (node instanceof HTMLImageElement) eager(node);
-        else if (node instanceof Element) node.querySelectorAll('img').forEach(eager);
-      }
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['loading'] });
-}
-
 /** Resolves after `count` frames. */
 export function frames(count) {
   return new Promise((resolve) => {
@@ -240,7 +221,7 @@ export function watchScreen({ title, body, text, timeoutMs }) {
 
 /**
  * Starts recording, on every frame, which picture is in the middle of the viewer (in the order they
- * first come there) and when each full picture is first painted (loaded, decoded, on the screen).
+ * are first seen there) and when each full picture is first painted (loaded, decoded, on the screen).
  * Pictures are told apart by their file name, which the thumbnail shares (`name-306.webp`).
  */
 export function recordPages() {
@@ -248,7 +229,7 @@ export function recordPages() {
     const file = new URL(url, location.href).pathname.split('/').pop() ?? '';
     return file.replace(/\.\w+$/, '').replace(/-\d+$/, '');
   };
-  const record = { pages: [], painted: {}, running: true };
+  const record = { seen: [], painted: {}, running: true };
   const pending = new Set();
   window.__bench.pages = record;
   const frame = () => {
@@ -256,12 +237,12 @@ export function recordPages() {
     const middle = innerWidth / 2;
     for (const item of document.querySelectorAll('.pswp__item')) {
       const r = item.getBoundingClientRect();
-      const img = item.querySelector('.pswp__img');
+      const img = item.querySelector('.pswp__img[src]');
       if (!img || r.left > middle || r.right < middle) continue;
       const page = key(img.currentSrc || img.src);
-      if (page && !record.pages.includes(page)) record.pages.push(page);
+      if (page && !record.seen.includes(page)) record.seen.push(page);
     }
-    for (const img of document.querySelectorAll('.pswp__img:not(.pswp__img--placeholder)')) {
+    for (const img of document.querySelectorAll('.pswp__img[src]:not(.pswp__img--placeholder)')) {
       const r = img.getBoundingClientRect();
       const shown = r.width > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight;
       const page = key(img.currentSrc || img.src);
@@ -284,7 +265,7 @@ export function stopRecordingPages(fromRelease) {
   const record = window.__bench.pages;
   record.running = false;
   return {
-    pages: record.pages,
+    seen: record.seen,
     painted: record.painted,
     releases: window.__bench.releases.slice(fromRelease),
   };

@@ -1,7 +1,8 @@
 /**
  * The bench's own reference pages, with none of the app's code: a plain grid of the same thumbnails
- * (the floor for the grid) and a React + MUI page with one app bar (the floor for start-up). They are
- * served by the same static server, with the same compression, as the app.
+ * (the floor for the grid), the same plain grid with every full picture loaded at once (the naive
+ * ceiling for bytes and memory) and a React + MUI page with one app bar (the floor for start-up).
+ * They are served by the same static server, with the same compression, as the app.
  */
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -30,7 +31,7 @@ export function gridPictures(config, manifest) {
         .map(([width, thumb]) => ({ width: Number(width), path: thumb }))
         .sort((a, b) => a.width - b.width);
       if (thumbs.length === 0) throw new Error(`${item.image} has no thumbnails in the build's manifest`);
-      return { title: item.title, thumbs };
+      return { title: item.title, image: item.image, thumbs };
     }),
   };
 }

@@ -36,7 +36,10 @@ describe('gridPictures', () => {
       tileLabel: 'Pictures',
       columns: 2,
     });
-    expect(list.pictures.map((p) => p.title)).toEqual(['(2)', '(1)']);
+    expect(list.pictures.map((p) => [p.title, p.image])).toEqual([
+      ['(2)', 'downloaded_assets/b.jpg'],
+      ['(1)', 'downloaded_assets/a.jpg'],
+    ]);
     expect(list.pictures[0].thumbs).toEqual([
       { width: 306, path: 'downloaded_assets/thumbs/b-306.webp' },
       { width: 540, path: 'downloaded_assets/thumbs/b-540.webp' },

@@ -11,7 +11,6 @@ import {
   domNodes,
   frames,
   installProbes,
-  loadEveryPictureAtOnce,
   picturesPainted,
   scrollRest,
   scrollToEnd,
@@ -26,10 +25,10 @@ const TIMEOUT = 30_000;
 const SCROLL = { speed: 2000, maxPx: 20_000 };
 
 /**
- * @typedef {{ name: string, path: string, steps: string[], eager?: boolean }} Variant
+ * @typedef {{ name: string, path: string, steps: string[] }} Variant
  *   steps, in order: 'grid', 'scroll', 'rest' (the way to the end of a long grid), 'viewer', 'about',
  *   'again' (each screen opened a second time)
- * @typedef {{ title: string, galleryTitle: string, tileLabel: string, versionName: string }} AppText
+ * @typedef {{ title: string, galleryTitle: string, tileLabel: string, versionName: string, order: string[] }} AppText
  */
 
 const message = (error) => (error instanceof Error ? error.message.split('\n')[0] : String(error));
@@ -181,7 +180,6 @@ export async function runOnce({ executablePath, origin, variant, app, gzipOf, cp
   try {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(installProbes);
-    if (variant.eager) await context.addInitScript(loadEveryPictureAtOnce);
     const requests = [];
     context.on('requestfinished', (request) =>
       requests.push({ url: request.url(), startedAt: request.timing().startTime }),

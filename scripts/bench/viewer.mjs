@@ -5,7 +5,7 @@
  */
 import { darkTime, quickSwipeFigures } from './frames.mjs';
 import { decodedImageBytes } from './memory.mjs';
-import { recordPages, stopRecordingPages, watchScreen } from './page.mjs';
+import { frames, picturesPainted, recordPages, stopRecordingPages, watchScreen } from './page.mjs';
 import { startScreencast } from './screencast.mjs';
 import { percentile } from './stats.mjs';
 
@@ -77,6 +77,9 @@ function nextPicture({ previous, timeoutMs }) {
 /** A grid cell well inside the screen: its centre and its picture's title. */
 export async function cellInView(page) {
   await page.evaluate((selector) => document.querySelector(selector)?.scrollTo({ top: 0 }), GRID);
+  // A windowed grid builds the rows at the top again first; their pictures then load.
+  await page.evaluate(frames, 2);
+  await page.evaluate(picturesPainted, { selector: `${GRID} img`, timeoutMs: TIMEOUT });
   return page.evaluate((selector) => {
     const img = [...document.querySelectorAll(`${selector} img`)].find((el) => {
       const r = el.getBoundingClientRect();
@@ -147,7 +150,7 @@ async function readPages(page, cdp, browserCdp, figures) {
 }
 
 /** Twenty swipes, each touch 80 ms after the previous release. */
-async function quickSwipes(page, cdp, figures) {
+async function quickSwipes(page, cdp, figures, order) {
   await page.waitForTimeout(1000);
   const from = await page.evaluate(() => window.__bench.releases.length);
   await page.evaluate(recordPages);
@@ -161,7 +164,7 @@ async function quickSwipes(page, cdp, figures) {
   if (record.releases.length !== QUICK_SWIPES) {
     throw new Error(`the page saw ${record.releases.length} of ${QUICK_SWIPES} releases`);
   }
-  Object.assign(figures, quickSwipeFigures(record));
+  Object.assign(figures, quickSwipeFigures({ ...record, order }));
 }
 
 /** The crop: from "Crop and set as wallpaper" to the location dialog, with the long tasks meanwhile. */
@@ -197,7 +200,8 @@ function pictures(page) {
 }
 
 /** The viewer's road; a step that fails is an error of the run (and the steps after it are skipped). */
-export async function viewerRoad({ page, cdp, browserCdp, figures, errors, notes }) {
+export async function viewerRoad({ page, cdp, browserCdp, app, figures, errors, notes }) {
+  const { order } = app;
   const steps = [
     ['viewer open', () => openViewer(page, cdp, figures, notes)],
     [
@@ -208,7 +212,7 @@ export async function viewerRoad({ page, cdp, browserCdp, figures, errors, notes
         await readPages(page, cdp, browserCdp, figures);
       },
     ],
-    ['quick swipes', () => quickSwipes(page, cdp, figures)],
+    ['quick swipes', () => quickSwipes(page, cdp, figures, order)],
     ['crop', () => crop(page, figures)],
   ];
   for (const [name, step] of steps) {

@@ -1,7 +1,10 @@
 // The floor for the gallery grid: the same cells of the same thumbnails, in plain lazy <img> elements
-// built by a few lines of script, without any framework. The bench writes the picture list beside it.
+// built by a few lines of script, without any framework. With `naive` in the address, every cell
+// loads its full picture at once instead (the ceiling for bytes and memory). The bench writes the
+// picture list beside it.
 (async () => {
   const params = new URLSearchParams(location.search);
+  const naive = params.has('naive');
   const response = await fetch(params.get('pictures') ?? 'pictures-148.json');
   const { homeTitle, galleryTitle, tileLabel, columns, gap, pictures } = await response.json();
   const title = document.getElementById('title');
@@ -21,17 +24,22 @@
     grid.style.setProperty('--gap', `${gap}px`);
     grid.style.setProperty('--columns', String(columns));
     pictures.forEach((picture, index) => {
-      const enough = picture.thumbs.findIndex((thumb) => thumb.width >= maxWidth);
-      const thumbs = enough < 0 ? picture.thumbs : picture.thumbs.slice(0, enough + 1);
       const img = document.createElement('img');
-      img.loading = 'lazy';
       img.decoding = 'async';
       img.alt = picture.title;
       img.width = 540;
       img.height = 540;
-      img.sizes = `calc((100vw - ${gap * (columns - 1)}px) / ${columns})`;
-      img.srcset = thumbs.map((thumb) => `/${thumb.path} ${thumb.width}w`).join(', ');
-      img.src = `/${thumbs.at(-1).path}`;
+      if (naive) {
+        img.loading = 'eager';
+        img.src = `/${picture.image}`;
+      } else {
+        const enough = picture.thumbs.findIndex((thumb) => thumb.width >= maxWidth);
+        const thumbs = enough < 0 ? picture.thumbs : picture.thumbs.slice(0, enough + 1);
+        img.loading = 'lazy';
+        img.sizes = `calc((100vw - ${gap * (columns - 1)}px) / ${columns})`;
+        img.srcset = thumbs.map((thumb) => `/${thumb.path} ${thumb.width}w`).join(', ');
+        img.src = `/${thumbs.at(-1).path}`;
+      }
       img.dataset.heroTag = String(index);
       const box = document.createElement('div');
       box.className = 'cell';
