@@ -74,6 +74,8 @@ test.describe('the windowed grid', () => {
   });
 
   test('holds about as many cells after flinging to the end as at the top', async ({ page }) => {
+    // Some thirty flings through the whole grid: longer than a journey's usual 30 s on a busy machine.
+    test.slow();
     await openGallery(page);
     const top = await built(page);
     // Not one cell per picture: a screenful and the rows around it.
