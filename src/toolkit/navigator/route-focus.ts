@@ -10,6 +10,11 @@ const ENTER_WAIT_MS = 5000;
 /** The most recent controls a page remembers, for giving focus back. */
 const REMEMBERED = 8;
 
+/** Gone, or under something that covers it: what cannot keep the focus (read without any layout). */
+function unreachable(element: Element): boolean {
+  return !element.isConnected || element.closest('[inert]') !== null;
+}
+
 function canTakeFocus(element: Element): element is HTMLElement {
   return (
     element instanceof HTMLElement &&
@@ -114,7 +119,9 @@ export function bindRouteFocus(navigator: Navigator, doc: Document = document): 
     // Focus is lost when its control went away (focus fell to the body) or became inert under a cover.
     const active = doc.activeElement;
     const lost = active instanceof HTMLElement && active !== doc.body ? active : lastFocused;
-    if (!lost || canTakeFocus(lost)) return;
+    // Every change of the page comes here (a windowed grid's rows while scrolling): nothing that needs a
+    // layout is read unless focus was lost.
+    if (!lost || !unreachable(lost)) return;
     // Where nothing can take it yet (the crop screen's code is on its way), a later change tries again.
     const container = elementOf(navigator.top);
     if (container && !giveBack(container, lost)) {
