@@ -18,6 +18,7 @@ import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
 import { containScale, coverScale, toSize, type ScaleStateHolder } from './scale-state';
 import { shareScaleState } from './share-scale-state';
+import { keepUpWithSwipes } from './swipe-ahead';
 import { thumbnailOf, unavailablePicture } from './unavailable-picture';
 import './pager.css';
 
@@ -219,6 +220,7 @@ function createPager(
     if (!latest.current.active) event.preventDefault();
   });
   shareScaleState(pswp, () => latest.current);
+  keepUpWithSwipes(pswp);
   // A picture the size list lacks: measure it once loaded, then lay its page out again.
   pswp.on('loadComplete', ({ content, slide }) => {
     const image = content.element;
