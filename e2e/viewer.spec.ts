@@ -288,20 +288,31 @@ test.describe('the photo viewer', () => {
       expect(await covers(page, '(146)')).toBe(false);
     });
 
-    test('a double tap zooms the neighbours too; the keys then turn to zoomed pages', async ({ page }) => {
+    test('a double tap zooms the neighbours too; an arrow pans a zoomed picture to its edge, the next turns to a zoomed page', async ({
+      page,
+    }) => {
       await openViewer(page, 2);
       await doubleTap(page, centre(page));
       await settled(page);
       await expect.poll(() => covers(page, '(146)')).toBe(true);
-      for (const [key, title] of [
-        ['ArrowRight', '(145)'],
-        ['ArrowLeft', '(146)'],
-        ['ArrowLeft', '(147)'],
+      const { width } = await pagerBox(page);
+      // Each page comes in centred: one press shows its edge on that side (a covering portrait picture is
+      // only a little wider than the screen), the next turns the page.
+      for (const [key, title, edge] of [
+        ['ArrowRight', '(146)', 'right'],
+        ['ArrowRight', '(145)', null],
+        ['ArrowLeft', '(145)', 'left'],
+        ['ArrowLeft', '(146)', null],
       ] as const) {
         await page.keyboard.press(key);
         await expect(viewerTitle(page)).toHaveText(title);
         await settled(page);
         expect(await covers(page, title)).toBe(true);
+        const drawn = await pictureBox(page, title);
+        // Within PhotoSwipe's rounding of its offsets to whole pixels.
+        if (edge === 'right') expect(Math.abs(drawn.right - width)).toBeLessThanOrEqual(1.5);
+        if (edge === 'left') expect(Math.abs(drawn.left)).toBeLessThanOrEqual(1.5);
+        if (!edge) expect(Math.abs(drawn.left + drawn.right - width)).toBeLessThanOrEqual(1.5);
       }
     });
 

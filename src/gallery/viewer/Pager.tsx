@@ -16,6 +16,7 @@ import { galleryCells } from '../cells';
 import { flyBack } from './fly-back';
 import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
+import { performIntent, type PagerIntent } from './pager-keys';
 import { containScale, coverScale, toSize, type ScaleStateHolder } from './scale-state';
 import { shareScaleState } from './share-scale-state';
 import { keepUpWithSwipes } from './swipe-ahead';
@@ -28,6 +29,8 @@ export interface PagerHandle {
   pagePosition(): number | undefined;
   /** Zooms the picture in view until it covers the screen. */
   zoomToCover(): void;
+  /** Does what a key asks; false while the pager cannot act yet (before or during its opening). */
+  act(intent: PagerIntent): boolean;
 }
 
 /** What the pager reads when things happen (always the latest). */
@@ -44,6 +47,8 @@ export interface PagerSettings {
   readonly active: boolean;
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
+  /** The opening is over: the pager takes keys and gestures from now on. */
+  readonly onOpened: () => void;
   /** The viewer's scale state: the page in view reports its zoom there, the others follow it. */
   readonly scale: ScaleStateHolder;
 }
@@ -95,7 +100,11 @@ export function Pager({ ref, children, ...props }: PagerProps) {
     // React's development double mount would otherwise build two pagers on the same page.
     const timer = window.setTimeout(() => {
       pswp = createPager(host, dataSource, initialIndex, latest);
-      pswp.on('openingAnimationEnd', () => (opening = false));
+      pswp.on('openingAnimationEnd', () => {
+        opening = false;
+        // Once PhotoSwipe has laid out the neighbouring pages, which it does after this.
+        queueMicrotask(() => latest.current.onOpened());
+      });
       pswp.init();
       instance.current = pswp;
       setRoot(pswp.element ?? null);
@@ -140,6 +149,12 @@ export function Pager({ ref, children, ...props }: PagerProps) {
           instance.current?.getViewportCenterPoint(),
           instance.current?.options.zoomAnimationDuration || 0,
         );
+      },
+      act: (intent) => {
+        const pswp = instance.current;
+        if (!pswp?.opener.isOpen) return false;
+        performIntent(pswp, intent);
+        return true;
       },
     }),
     [],
@@ -215,9 +230,10 @@ function createPager(
   pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
     zoomLevels.min = zoomLevels.initial;
   });
-  // Escape is the app's back action, heard on the window: it closes the viewer (or what covers it).
+  // The viewer's own keys work from its first moment on (PhotoSwipe's would only from the end of its
+  // opening); Escape is the app's back action, heard on the window.
   pswp.on('keydown', (event) => {
-    if (!latest.current.active) event.preventDefault();
+    event.preventDefault();
   });
   shareScaleState(pswp, () => latest.current);
   keepUpWithSwipes(pswp);

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { usePlatform } from '../../platform';
@@ -13,6 +13,7 @@ import { BottomBar } from './BottomBar';
 import { Pager, type PagerHandle } from './Pager';
 import { loadPictureSizes, type PictureSizes } from './picture-sizes';
 import { ScaleStateHolder } from './scale-state';
+import { useViewerKeys } from './use-viewer-keys';
 import { useViewerReactions } from './use-viewer-reactions';
 import type { ViewerParams } from './view-params';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -81,9 +82,13 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pager = useRef<PagerHandle | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   const [scale] = useState(() => new ScaleStateHolder());
   useViewerReactions(actions, wallpaper);
   useRevealCellOnClose(initialIndex, currentIndex);
+  const cropping = actionState.kind === 'ViewerCropping' ? actionState : null;
+  const showControls = useFocusedControls(root, setControlsVisible, controlsVisible);
+  const flushKeys = useViewerKeys({ pager, active: isTop && !cropping, controlsVisible, showControls });
 
   // Pinching below the initial scale brings the controls back.
   useEffect(
@@ -107,7 +112,6 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const item = items[currentIndex];
   // The address and the document's title follow the picture in view.
   useRouteDescription({ argument: String(currentIndex), title: item?.title });
-  const cropping = actionState.kind === 'ViewerCropping' ? actionState : null;
   const canSetWallpaper = platform.device.os !== 'ios' && hasWallpaperService(platform.channels);
 
   const zoom = () => {
@@ -132,6 +136,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
 
   return (
     <Box
+      ref={root}
       data-testid="photo-viewer"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
     >
@@ -152,6 +157,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             ref={pager}
             onIndexChange={setCurrentIndex}
             onTap={() => setControlsVisible((visible) => !visible)}
+            onOpened={flushKeys}
             scale={scale}
           >
             {controlsVisible && (
@@ -200,5 +206,30 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
         </Suspense>
       )}
     </Box>
+  );
+}
+
+/**
+ * Brings the controls back for a key that works them, and puts the focus on their first or last one once
+ * they are drawn (the one that had it went with them).
+ */
+function useFocusedControls(
+  root: RefObject<HTMLElement | null>,
+  setControlsVisible: (visible: boolean) => void,
+  controlsVisible: boolean,
+) {
+  const focusOn = useRef<'first' | 'last' | 'none'>('none');
+  useEffect(() => {
+    if (!controlsVisible || focusOn.current === 'none') return;
+    const buttons = [...(root.current?.querySelectorAll<HTMLElement>('.viewer-controls button') ?? [])];
+    (focusOn.current === 'first' ? buttons[0] : buttons.at(-1))?.focus();
+    focusOn.current = 'none';
+  }, [controlsVisible, root]);
+  return useCallback(
+    (focus: 'first' | 'last' | 'none') => {
+      focusOn.current = focus;
+      setControlsVisible(true);
+    },
+    [setControlsVisible],
   );
 }
