@@ -47,6 +47,8 @@ export interface PagerSettings {
   readonly active: boolean;
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
+  /** The picture starts flying in from its cell (or, without motion, appears): PhotoSwipe draws it now. */
+  readonly onOpeningStart: () => void;
   /** The opening is over: the pager takes keys and gestures from now on. */
   readonly onOpened: () => void;
   /** The viewer's scale state: the page in view reports its zoom there, the others follow it. */
@@ -100,6 +102,7 @@ export function Pager({ ref, children, ...props }: PagerProps) {
     // React's development double mount would otherwise build two pagers on the same page.
     const timer = window.setTimeout(() => {
       pswp = createPager(host, dataSource, initialIndex, latest);
+      pswp.on('openingAnimationStart', () => latest.current.onOpeningStart());
       pswp.on('openingAnimationEnd', () => {
         opening = false;
         // Once PhotoSwipe has laid out the neighbouring pages, which it does after this.

@@ -10,6 +10,7 @@ import { hasWallpaperService, sharePicture, ViewerActions, WallpaperSetter } fro
 import { galleryCells } from '../cells';
 import { ActionColumn } from './ActionColumn';
 import { BottomBar } from './BottomBar';
+import { OpeningStandIn } from './OpeningStandIn';
 import { Pager, type PagerHandle } from './Pager';
 import { loadPictureSizes, type PictureSizes } from './picture-sizes';
 import { ScaleStateHolder } from './scale-state';
@@ -81,6 +82,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const [sizes, setSizes] = useState<PictureSizes | null>(null);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
+  const [standIn, setStandIn] = useState(true);
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const [scale] = useState(() => new ScaleStateHolder());
@@ -112,6 +114,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const item = items[currentIndex];
   // The address and the document's title follow the picture in view.
   useRouteDescription({ argument: String(currentIndex), title: item?.title });
+  const backdrop = controlsVisible ? cssColor(theme.backgroundColor) : '#000';
   const canSetWallpaper = platform.device.os !== 'ios' && hasWallpaperService(platform.channels);
 
   const zoom = () => {
@@ -138,11 +141,13 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
     <Box
       ref={root}
       data-testid="photo-viewer"
+      className="photo-viewer"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
     >
       <Box
         sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
-        style={cropping ? { visibility: 'hidden' } : undefined}
+        // The backdrop is there from the first frame, before the pager has drawn its own over it.
+        style={cropping ? { visibility: 'hidden' } : { background: backdrop }}
         inert={cropping !== null}
       >
         {sizes && (
@@ -151,12 +156,15 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             initialIndex={initialIndex}
             sizes={sizes}
             url={(path) => platform.assets.url(path)}
-            backdrop={controlsVisible ? cssColor(theme.backgroundColor) : '#000'}
+            backdrop={backdrop}
             backdropText={controlsVisible ? cssColor(theme.readable.onBackground) : '#fff'}
             active={isTop && !cropping}
             ref={pager}
             onIndexChange={setCurrentIndex}
             onTap={() => setControlsVisible((visible) => !visible)}
+            // Its first frames may still be on their way in (a fade, however short): the stand-in stays a
+            // little longer, hidden under the same picture.
+            onOpeningStart={() => requestAnimationFrame(() => requestAnimationFrame(() => setStandIn(false)))}
             onOpened={flushKeys}
             scale={scale}
           >
@@ -193,6 +201,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
           </Pager>
         )}
       </Box>
+      {standIn && <OpeningStandIn index={initialIndex} />}
       {!cropping && <BottomBar feature={feature} />}
       {cropping && item && (
         <Suspense fallback={null}>
