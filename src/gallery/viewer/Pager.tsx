@@ -109,6 +109,8 @@ export function Pager({ ref, children, ...props }: PagerProps) {
         queueMicrotask(() => latest.current.onOpened());
       });
       pswp.init();
+      // The viewer around it is the dialog; a second one inside it would be announced twice.
+      pswp.element?.removeAttribute('role');
       instance.current = pswp;
       setRoot(pswp.element ?? null);
     });

@@ -11,6 +11,7 @@ import { galleryCells } from '../cells';
 import { ActionColumn } from './ActionColumn';
 import { BottomBar } from './BottomBar';
 import { OpeningStandIn } from './OpeningStandIn';
+import { PageCaption, pageCaption } from './PageCaption';
 import { Pager, type PagerHandle } from './Pager';
 import { loadPictureSizes, type PictureSizes } from './picture-sizes';
 import { ScaleStateHolder } from './scale-state';
@@ -83,6 +84,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [standIn, setStandIn] = useState(true);
+  const [opened, setOpened] = useState(false);
   const pager = useRef<PagerHandle | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const [scale] = useState(() => new ScaleStateHolder());
@@ -140,6 +142,9 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   return (
     <Box
       ref={root}
+      role="dialog"
+      aria-modal="true"
+      aria-label={item?.title}
       data-testid="photo-viewer"
       className="photo-viewer"
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
@@ -165,7 +170,10 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             // Its first frames may still be on their way in (a fade, however short): the stand-in stays a
             // little longer, hidden under the same picture.
             onOpeningStart={() => requestAnimationFrame(() => requestAnimationFrame(() => setStandIn(false)))}
-            onOpened={flushKeys}
+            onOpened={() => {
+              setOpened(true);
+              flushKeys();
+            }}
             scale={scale}
           >
             {controlsVisible && (
@@ -202,6 +210,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
         )}
       </Box>
       {standIn && <OpeningStandIn index={initialIndex} />}
+      <PageCaption text={opened && item ? pageCaption(item.title, currentIndex, items.length) : ''} />
       {!cropping && <BottomBar feature={feature} />}
       {cropping && item && (
         <Suspense fallback={null}>
