@@ -43,8 +43,6 @@ export interface PagerSettings {
   readonly backdrop: string;
   /** The pager's own text on that backdrop (a picture that cannot be loaded says so). */
   readonly backdropText: string;
-  /** False while something covers the pager (a dialog, the crop screen): keys are left alone then. */
-  readonly active: boolean;
   readonly onIndexChange: (index: number) => void;
   readonly onTap: () => void;
   /** The picture starts flying in from its cell (or, without motion, appears): PhotoSwipe draws it now. */

@@ -163,7 +163,6 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
             url={(path) => platform.assets.url(path)}
             backdrop={backdrop}
             backdropText={controlsVisible ? cssColor(theme.readable.onBackground) : '#fff'}
-            active={isTop && !cropping}
             ref={pager}
             onIndexChange={setCurrentIndex}
             onTap={() => setControlsVisible((visible) => !visible)}
