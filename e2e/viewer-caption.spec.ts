@@ -21,7 +21,7 @@ test.describe('what the viewer tells a screen reader', () => {
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await openViewer(page, 2);
-    const caption = page.getByRole('status').filter({ hasText: 'of 148' });
+    const caption = page.getByTestId('viewer-caption');
     await expect(caption).toHaveText('(146), 3 of 148');
     await expect(caption).toHaveAttribute('aria-live', 'polite');
 

@@ -21,11 +21,11 @@ export function pageCaption(title: string, index: number, count: number): string
 /**
  * A polite live region for the page in view. It is on the page from the viewer's first moment, empty,
  * so a screen reader already follows it when the first caption arrives; every caption after that (each
- * page turn) is read out in its turn.
+ * page turn) is read out in its turn. No status role: the page's one status region is the snack bar's.
  */
 export function PageCaption({ text }: { text: string }) {
   return (
-    <div role="status" aria-live="polite" aria-atomic="true" data-testid="viewer-caption" style={offScreen}>
+    <div aria-live="polite" aria-atomic="true" data-testid="viewer-caption" style={offScreen}>
       {text}
     </div>
   );
