@@ -184,6 +184,8 @@ test.describe('the banner bar', () => {
     await expect(title(page)).toHaveText('Velmorin');
     // The Dashboard's banner and the gallery's have failed and been released.
     await expect.poll(() => releases(page)).toBe(2);
+    // The Dashboard stays on view under the gallery until the gallery has come in.
+    await expect(visibleBars(page)).toHaveCount(1);
     expect(await barHeight(page)).toBeGreaterThan(74);
 
     await turn(page, 'landscape');
@@ -206,7 +208,9 @@ test.describe('the banner bar', () => {
   }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Velmorin' }).tap();
+    await expect(title(page)).toHaveText('Velmorin');
     await expect(visibleTestAds(page)).toHaveCount(1);
+    await expect(visibleBars(page)).toHaveCount(1);
     const pageColour = await bar(page).evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
     expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
 
@@ -234,6 +238,7 @@ test.describe('the banner bar', () => {
     await openApp(page, { device: 'web' });
     await page.getByRole('button', { name: 'Velmorin' }).tap();
     await expect(title(page)).toHaveText('Velmorin');
+    await expect(visibleBars(page)).toHaveCount(1);
     const pageColour = await bar(page).evaluate((e) => getComputedStyle(e.parentElement!).backgroundColor);
     await page.locator('[data-cell-index="0"]').tap();
     await expect(page.getByTestId('photo-viewer')).toBeVisible();

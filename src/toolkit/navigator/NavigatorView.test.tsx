@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { lazy } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useIsTopRoute } from './hooks';
 import { Navigator } from './navigator';
@@ -25,5 +26,36 @@ describe('NavigatorView', () => {
     act(() => navigator.pop());
     expect(screen.getByText('on top')).toBeTruthy();
     expect(draws).toBe(1);
+  });
+
+  it('keeps the page below on view while a new page’s code is on its way, and hides it once the page has drawn', async () => {
+    let arrive: () => void = () => {};
+    const Later = lazy(
+      () =>
+        new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+          arrive = () => resolve({ default: () => <p>second page</p> });
+        }),
+    );
+    const navigator = new Navigator({
+      initialRoute: '/',
+      resolveNamed: (name) => (name === '/' ? () => <p>first page</p> : () => <Later />),
+    });
+    render(<NavigatorView navigator={navigator} />);
+    const layerOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[data-route]')!;
+
+    act(() => void navigator.pushNamed('/later'));
+    expect(layerOf('first page').style.visibility).toBe('visible');
+    // Covered all the same: out of reach of taps and screen readers.
+    expect(layerOf('first page').getAttribute('aria-hidden')).toBe('true');
+
+    await act(async () => {
+      arrive();
+      await Promise.resolve();
+    });
+    expect(screen.getByText('second page')).toBeTruthy();
+    expect(layerOf('first page').style.visibility).toBe('hidden');
+
+    act(() => navigator.pop());
+    expect(layerOf('first page').style.visibility).toBe('visible');
   });
 });

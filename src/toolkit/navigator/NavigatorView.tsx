@@ -1,26 +1,54 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { NavigatorContext, RouteContext } from './context';
 import type { Navigator, Route } from './navigator';
 
+type OnSettled = (id: number, settled: boolean) => void;
+
 /**
  * Draws the whole route stack. Pages below the top page are hidden and inert but stay mounted, so their
- * state (scroll positions, holders) lives on; a dialog or popup leaves the page below it visible.
+ * state (scroll positions, holders) lives on; a dialog or popup leaves the page below it visible. A new
+ * page is drawn over the page below, which stays on view (covered, inert) until the new page has its
+ * content (a lazily loaded screen's code may still be on its way) and has come in: the screen never
+ * shows an empty page in between.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const routes = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.routes,
   );
-  const lastPage = routes.findLastIndex((r) => r.kind === 'page');
+  const [unsettled, setUnsettled] = useState<ReadonlySet<number>>(() => new Set());
+  const onSettled = useCallback<OnSettled>((id, settled) => {
+    setUnsettled((current) => {
+      if (current.has(id) !== settled) return current;
+      const next = new Set(current);
+      if (settled) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+  // The lowest page on view: the top page, and below it every page down to the first settled one.
+  let lowest = routes.findLastIndex((r) => r.kind === 'page');
+  while (lowest > 0 && unsettled.has(routes[lowest]!.id)) {
+    lowest = routes.findLastIndex((r, i) => i < lowest && r.kind === 'page');
+  }
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
         <RouteLayer
           key={route.id}
           route={route}
-          visible={index >= lastPage}
+          visible={index >= Math.max(lowest, 0)}
           active={index === routes.length - 1}
           first={index === 0}
+          onSettled={onSettled}
         />
       ))}
     </NavigatorContext.Provider>
@@ -32,25 +60,56 @@ function RouteLayer({
   visible,
   active,
   first,
+  onSettled,
 }: {
   route: Route;
   visible: boolean;
   active: boolean;
   first: boolean;
+  onSettled: OnSettled;
 }) {
   const page = route.kind === 'page';
+  const entering = page && !first;
   // A route draws the same content for as long as it lives (its parts follow their own state), so a
   // push or pop redraws only the layers' flags, not every page below: on a slow phone that redraw
   // was a long task of its own each time a dialog opened.
   const content = useMemo(() => route.render(), [route]);
+  const layer = useRef<HTMLDivElement>(null);
+  const [arrived, setArrived] = useState(false);
+  const onArrived = useCallback(() => setArrived(true), []);
+
+  // From its first frame until it has come in, an entering page keeps the page below on view.
+  useLayoutEffect(() => {
+    if (!entering) return;
+    onSettled(route.id, false);
+    return () => onSettled(route.id, true);
+  }, [entering, route.id, onSettled]);
+
+  // It comes in with its content: the entrance animation plays then, and once it has ended (at once
+  // where motion is reduced and there is none) the page below may go.
+  useLayoutEffect(() => {
+    if (!entering || !arrived) return;
+    let live = true;
+    const settle = () => {
+      if (live) onSettled(route.id, true);
+    };
+    const animations = layer.current?.getAnimations?.() ?? [];
+    if (animations.length === 0) settle();
+    else void Promise.all(animations.map((a) => a.finished)).then(settle, settle);
+    return () => {
+      live = false;
+    };
+  }, [entering, arrived, route.id, onSettled]);
+
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={layer}
         data-route={route.name ?? (page ? 'page' : route.kind)}
         data-route-id={route.id}
         aria-hidden={active ? undefined : true}
         inert={!active}
-        className={page && !first ? 'route-page route-enter' : page ? 'route-page' : undefined}
+        className={entering && arrived ? 'route-page route-enter' : page ? 'route-page' : undefined}
         style={
           page
             ? {
@@ -65,8 +124,17 @@ function RouteLayer({
             : undefined
         }
       >
-        {content}
+        <Suspense fallback={null}>
+          {content}
+          <Arrived onArrived={onArrived} />
+        </Suspense>
       </div>
     </RouteContext.Provider>
   );
+}
+
+/** Drawn with the page's content, so it tells when that content is on the page (not a stand-in). */
+function Arrived({ onArrived }: { onArrived: () => void }) {
+  useLayoutEffect(onArrived, [onArrived]);
+  return null;
 }
