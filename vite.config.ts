@@ -5,7 +5,12 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { readAppConfigFile } from './scripts/lib/app-config-file';
 import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-policy';
 import { keepConfiguredAssets } from './scripts/lib/build-assets.mjs';
-import { firstPaintFonts, firstPaintHtml, withPageIdentity } from './scripts/lib/first-paint';
+import {
+  FIRST_PAINT_CSS,
+  firstPaintFonts,
+  firstPaintHtml,
+  withPageIdentity,
+} from './scripts/lib/first-paint';
 import { latinFontFace } from './scripts/lib/first-paint-fonts';
 import { startMarkup } from './scripts/lib/page-start';
 import { readJsonFile } from './scripts/lib/json-file.mjs';
@@ -102,11 +107,20 @@ function firstPaint(): Plugin {
         const faces = firstPaintFonts(config)
           .map((font) => latinFontFace(font, (file) => fontAsset(bundle, file, base)))
           .filter((face) => face !== undefined);
+        // The scripts download while the picture does, at a lower priority so that the picture comes
+        // first on a slow connection; so does the configuration, which every start reads first.
+        const configuration = Object.values(bundle).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === configFile,
+        );
+        const scripts = [chunk, ...modules, ...configuration].map(
+          (c) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${c.fileName}">`,
+        );
         const head = [
           ...faces.map(
             (f) => `<link rel="preload" href="${f.woff2}" as="font" type="font/woff2" crossorigin>`,
           ),
-          faces.length ? `<style>${faces.map((f) => f.css).join('')}</style>` : '',
+          `<style>${faces.map((f) => f.css).join('')}${FIRST_PAINT_CSS}</style>`,
+          ...scripts,
         ].join('\n    ');
         return page
           .replace('</head>', `  ${head}\n  </head>`)
@@ -233,7 +247,14 @@ export default defineConfig(({ command, mode }) => {
       markProduction(),
       webApp(readConfig),
     ],
-    resolve: { alias: { '@app-config': configFile } },
+    resolve: {
+      alias: [
+        { find: '@app-config', replacement: configFile },
+        // zod as the page uses it: jitless, set where zod itself is loaded, with the first schema that
+        // needs it, so the first screen's script does not carry zod to set it.
+        { find: /^zod\/mini$/, replacement: path.resolve('src/app/config/zod-jitless.ts') },
+      ],
+    },
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __EMULATOR__: JSON.stringify(process.env.APP_EMULATOR !== 'off'),

@@ -5,13 +5,7 @@ import '@fontsource/roboto/700.css';
 import '@fontsource/lato/400.css';
 import '@fontsource/lato/700.css';
 import './main.css';
-import { config as validation } from 'zod/v4/core';
 import { start } from './app/startup';
-
-// Every validation on the page runs once or twice (a size manifest; the configuration where no worker
-// can validate it): zod's compiled object parsers cost more to build than they save, so they are
-// interpreted.
-validation({ jitless: true });
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

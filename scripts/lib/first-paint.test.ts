@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import file from '../../config/app.json';
 import { parseAppConfig, type RawAppConfig } from '../../src/app/config/schema';
-import { firstPaintFonts, firstPaintHtml, withPageIdentity } from './first-paint';
+import {
+  BUSY_AFTER_MS,
+  FIRST_PAINT_CSS,
+  firstPaintFonts,
+  firstPaintHtml,
+  withPageIdentity,
+} from './first-paint';
 
 const config = parseAppConfig(file);
 const withDashboard = (change: (c: RawAppConfig) => void): RawAppConfig => {
@@ -20,6 +26,19 @@ describe('the first paint in the page', () => {
     expect(html).toContain(
       '/downloaded_assets/photogallery_1676700620_aec33f32ae/variants/file_1676710411461-540.webp 540w',
     );
+  });
+
+  it('says, after a moment, that it takes no taps yet: a busy bar in the title’s colour over the app bar’s edge', () => {
+    document.body.innerHTML = `<style>${FIRST_PAINT_CSS}</style>${firstPaintHtml(config)}`;
+    const busy = document.querySelector<HTMLElement>('[data-first-paint-busy]')!;
+    expect(busy.parentElement!.textContent).toBe('Pellwick');
+    expect(busy.style.position).toBe('absolute');
+    expect(busy.style.opacity).toBe('0');
+    expect(busy.style.animation).toContain(`${BUSY_AFTER_MS}ms`);
+    const sweep = busy.firstElementChild as HTMLElement;
+    expect(sweep.style.background).toBe('rgba(255, 255, 255, 1)');
+    expect(FIRST_PAINT_CSS).toContain('prefers-reduced-motion');
+    document.body.innerHTML = '';
   });
 
   it.each([

@@ -37,10 +37,17 @@ class ReportsNothing {
   disconnect() {}
 }
 
-describe('starting the app after the first picture', () => {
+const shown = () => document.documentElement.getAttribute('data-first-picture') === 'shown';
+
+describe('starting the app beside the first picture', () => {
+  let announced = 0;
+  const onShown = () => void announced++;
   beforeEach(() => {
     vi.useFakeTimers();
     appended = [];
+    announced = 0;
+    document.documentElement.removeAttribute('data-first-picture');
+    document.addEventListener('first-picture', onShown);
     vi.spyOn(document.head, 'appendChild').mockImplementation((node) => {
       appended.push(node as unknown as Element);
       return node;
@@ -48,19 +55,15 @@ describe('starting the app after the first picture', () => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
   });
   afterEach(() => {
+    document.removeEventListener('first-picture', onShown);
     vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
-  it('puts nothing into the page until the picture has been drawn, then the style sheet and preloads, then the scripts once the sheet has loaded', async () => {
+  it('puts the style sheet and preloads into the page at once, the scripts once the sheet has loaded, and says the picture is shown only once it has been drawn', async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     const { settle } = page();
     startAfterFirstPicture(OPTIONS);
-    await nextFrame();
-    expect(inHead()).toEqual([]);
-
-    settle().shown();
-    await nextFrame();
     expect(inHead()).toEqual(['link /assets/vendor-def.js', 'link /assets/index-ghi.css']);
 
     appended[1]!.dispatchEvent(new Event('load'));
@@ -71,6 +74,11 @@ describe('starting the app after the first picture', () => {
       'script /assets/index-abc.js',
     ]);
     expect(appended[2]!.getAttribute('type')).toBe('module');
+    expect([shown(), announced]).toEqual([false, 0]);
+
+    settle().shown();
+    await nextFrame();
+    expect([shown(), announced]).toEqual([true, 1]);
   });
 
   it('waits for the browser to report the picture as painted where it reports paints', async () => {
@@ -98,35 +106,35 @@ describe('starting the app after the first picture', () => {
         observers[0] as unknown as PerformanceObserver,
       );
     report(document.querySelector('#root div'));
-    expect(inHead()).toEqual([]);
+    expect(shown()).toBe(false);
     report(img);
-    expect(inHead()).toContain('link /assets/index-ghi.css');
+    expect(shown()).toBe(true);
     expect(observers[0]!.disconnected).toBe(true);
   });
 
-  it('starts soon after the picture is decoded when the browser never reports it (a flat colour is not counted)', async () => {
+  it('says so soon after the picture is decoded when the browser never reports it (a flat colour is not counted)', async () => {
     vi.stubGlobal('PerformanceObserver', ReportsNothing);
     const { settle } = page();
     startAfterFirstPicture(OPTIONS);
     settle().shown();
     await vi.advanceTimersByTimeAsync(499);
-    expect(inHead()).toEqual([]);
+    expect(shown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(inHead()).toContain('link /assets/index-ghi.css');
+    expect(shown()).toBe(true);
   });
 
   it.each([
     ['the picture fails to load', (p: ReturnType<typeof page>) => p.settle().failed(), 50],
     ['the picture never settles', () => {}, 2500],
-  ])('starts all the same when %s', async (_, act, afterMs) => {
+  ])('says so all the same when %s', async (_, act, afterMs) => {
     vi.stubGlobal('PerformanceObserver', undefined);
     const p = page();
     startAfterFirstPicture(OPTIONS);
     act(p);
     await vi.advanceTimersByTimeAsync(afterMs - 1);
-    if (afterMs > 50) expect(inHead()).toEqual([]);
+    if (afterMs > 50) expect(shown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(inHead()).toContain('link /assets/index-ghi.css');
+    expect(shown()).toBe(true);
   });
 
   it.each([
@@ -138,19 +146,21 @@ describe('starting the app after the first picture', () => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
       },
     ],
-  ])('starts at once when the page %s', (_, setUp) => {
+  ])('says so at once when the page %s', (_, setUp) => {
     setUp();
     startAfterFirstPicture(OPTIONS);
+    expect(shown()).toBe(true);
     expect(inHead()).toContain('link /assets/index-ghi.css');
   });
 
-  it('puts the tags into the page once, when the picture is shown after the longest wait', async () => {
+  it('says so once, when the picture is shown after the longest wait', async () => {
     vi.stubGlobal('PerformanceObserver', undefined);
     const { settle } = page();
     startAfterFirstPicture(OPTIONS);
     await vi.advanceTimersByTimeAsync(2500);
     settle().shown();
     await nextFrame();
+    expect(announced).toBe(1);
     expect(inHead().filter((tag) => tag.endsWith('.css'))).toHaveLength(1);
   });
 
@@ -166,5 +176,6 @@ describe('starting the app after the first picture', () => {
     const code = /<script>([^]*)<\/script>$/.exec(markup)![1]!;
     new Function(code)();
     expect(inHead()).toContain('link /assets/index-ghi.css');
+    expect(shown()).toBe(true);
   });
 });

@@ -16,6 +16,12 @@ export const WEB_ICONS = [
 ] as const;
 
 /**
+ * The browser tab's icon: small, since every first visit downloads it beside the first screen (the
+ * manifest's icons are fetched only when the app is installed).
+ */
+export const TAB_ICON = { file: 'icons/icon-48.png', size: 48 } as const;
+
+/**
  * The full pictures the worker keeps once shown: the least recently used go first. The gallery's own
  * pictures are a few tens of kB to a few hundred; sixty of them stay within a phone's usual quota.
  */
@@ -120,13 +126,19 @@ function webIcons(readConfig: () => RawAppConfig): Plugin {
           source: await make(source, icon.size, background),
         });
       }
+      this.emitFile({
+        type: 'asset',
+        fileName: TAB_ICON.file,
+        source: await squareIcon(source, TAB_ICON.size, background),
+      });
     },
     transformIndexHtml(html) {
       if (!readConfig().native) return html;
-      // The tab's icon and the one iOS puts on the home screen (it reads no manifest icons).
+      // The tab's icon and the one iOS puts on the home screen (it reads no manifest icons; it fetches
+      // this one only when the page is added there).
       return html.replace(
         /<link rel="icon" href="data:,"\s*\/?>/,
-        `<link rel="icon" type="image/png" href="${base}${WEB_ICONS[0].file}">\n    <link rel="apple-touch-icon" href="${base}${WEB_ICONS[0].file}">`,
+        `<link rel="icon" type="image/png" sizes="${TAB_ICON.size}x${TAB_ICON.size}" href="${base}${TAB_ICON.file}">\n    <link rel="apple-touch-icon" href="${base}${WEB_ICONS[0].file}">`,
       );
     },
   };

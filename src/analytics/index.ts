@@ -6,13 +6,13 @@ export { startFlurry } from './flurry';
 // Firebase: core start-up and the navigation listener that joins the hub once it is up.
 export { FirebaseAnalyticsListener, firebaseAnalyticsListener, startFirebase } from './firebase';
 
-// Error reporting, in start-up order: the library's download first, start with the runner, then the scope; the guarded zone's
-// capture, React's root error hooks and the root navigator's observer.
+// Error reporting, in start-up order: start with the runner (the client itself comes once the first
+// screen is up), then the scope; the guarded zone's capture, React's root error hooks and the root
+// navigator's observer.
 export {
   captureError,
   configureErrorScope,
   errorReportingNavigationObserver,
-  preloadErrorReporting,
   reactErrorHandlers,
   releaseText,
   startErrorReporting,

@@ -1,36 +1,44 @@
 import { CssBaseline } from '@mui/material';
-import { lazy, startTransition, StrictMode, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
-import { AboutScreen, DashboardScreen } from '../screens';
+import { AboutScreen, DashboardScreen, prefetchScreenParts } from '../screens';
 import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { acceptServiceSettings, type AppServices } from './app-services';
 import { AppConfigProvider, findFeature, type AppConfig, type FeatureEntry } from './config';
+import { whenFirstPictureShown } from './first-picture';
 import { bindAppNavigation, FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
 import { appTheme, ThemeScope } from './theme';
 
-const GalleryScreen = lazy(() => import('../gallery').then((m) => ({ default: m.GalleryScreen })));
+const loadGallery = () => import('../gallery');
+const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.GalleryScreen })));
 
-/** The screen of a feature entry: the first feature of the list with the entry's route path, else its own. */
+/**
+ * Fetches the code of the screens the first one does not show, so that opening one waits for nothing;
+ * start-up calls it once the first screen is up and the browser quiet. A failed fetch costs nothing
+ * now: opening the screen asks again.
+ */
+export function prefetchScreens(): void {
+  loadGallery().catch(() => undefined);
+  prefetchScreenParts();
+}
+
+/**
+ * The screen of a feature entry: the first feature of the list with the entry's route path, else its
+ * own. A screen whose code is still on its way keeps the page below on view meanwhile (the navigator's
+ * route layer waits for it), so none has a fallback of its own.
+ */
 function buildScreen(config: AppConfig, entry: FeatureEntry): ReactNode {
   const feature = findFeature(config, entry.feature.routePath) ?? entry.feature;
   switch (feature.kind) {
     case 'DashboardFeature':
       return <DashboardScreen feature={feature} />;
     case 'PhotoGalleryFeature':
-      return (
-        <Suspense fallback={null}>
-          <GalleryScreen feature={feature} />
-        </Suspense>
-      );
+      return <GalleryScreen feature={feature} />;
     case 'AboutFeature':
-      return (
-        <Suspense fallback={null}>
-          <AboutScreen feature={feature} />
-        </Suspense>
-      );
+      return <AboutScreen feature={feature} />;
   }
 }
 
@@ -47,6 +55,8 @@ export interface LaunchOptions {
   readonly errorReportingObserver?: RouteObserver | undefined;
   readonly reactErrorHandlers?: Pick<RootOptions, 'onUncaughtError' | 'onCaughtError' | 'onRecoverableError'>;
   readonly onDispose?: () => void;
+  /** Called once, when the first screen has been put on the page. */
+  readonly onFirstScreen?: () => void;
 }
 
 function createRootNavigator(
@@ -70,11 +80,13 @@ export interface RootAppProps {
   platform: Platform;
   navigator: Navigator;
   onDispose?: (() => void) | undefined;
+  onFirstScreen?: (() => void) | undefined;
 }
 
-export function RootApp({ config, platform, navigator, onDispose }: RootAppProps) {
+export function RootApp({ config, platform, navigator, onDispose, onFirstScreen }: RootAppProps) {
   // The ad-control client's splash-delay stream ends with the root.
   useEffect(() => () => onDispose?.(), [onDispose]);
+  useFirstScreen(onFirstScreen);
   return (
     <AppConfigProvider config={config}>
       <PlatformProvider platform={platform}>
@@ -89,6 +101,11 @@ export function RootApp({ config, platform, navigator, onDispose }: RootAppProps
   );
 }
 
+/** Calls `onFirstScreen` once, after the first commit of the whole tree (the first screen included). */
+function useFirstScreen(onFirstScreen: (() => void) | undefined): void {
+  useEffect(() => onFirstScreen?.(), [onFirstScreen]);
+}
+
 /** Launches the root application on the home route; answers its navigator. */
 export function launchRoot(options: LaunchOptions, container: HTMLElement): Navigator {
   const { config, platform } = options;
@@ -100,12 +117,20 @@ export function launchRoot(options: LaunchOptions, container: HTMLElement): Navi
   platform.backButton.onBack(() => navigator.maybePop());
   const root = createRoot(container, options.reactErrorHandlers);
   // A transition renders in slices that yield to the browser, so the first screen's render is no long
-  // task; the page's own first picture stays on the screen meanwhile.
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <RootApp config={config} platform={platform} navigator={navigator} onDispose={options.onDispose} />
-      </StrictMode>,
+  // task; the page's own first picture stays on the screen meanwhile (and is drawn before it).
+  void whenFirstPictureShown().then(() =>
+    startTransition(() =>
+      root.render(
+        <StrictMode>
+          <RootApp
+            config={config}
+            platform={platform}
+            navigator={navigator}
+            onDispose={options.onDispose}
+            onFirstScreen={options.onFirstScreen}
+          />
+        </StrictMode>,
+      ),
     ),
   );
   return navigator;

@@ -5,7 +5,14 @@ const steps: string[] = [];
 const step = (name: string) => () => void steps.push(name);
 
 vi.mock('../platform', () => ({ selectPlatform: () => Promise.resolve(createFakePlatform()) }));
-vi.mock('./root', () => ({ launchRoot: vi.fn(step('root')) }));
+// The root shows its first screen at once; start-up's quiet-time work follows it.
+vi.mock('./root', () => ({
+  launchRoot: vi.fn((options: { onFirstScreen?: () => void }) => {
+    steps.push('root');
+    setTimeout(() => options.onFirstScreen?.(), 0);
+  }),
+  prefetchScreens: vi.fn(step('prefetch')),
+}));
 vi.mock('../ads', () => ({
   // Advertising waits for the SDK: it finishes on a later task.
   startAdvertising: vi.fn(
@@ -19,15 +26,17 @@ vi.mock('../analytics', () => ({
   errorReportingNavigationObserver: { didPush: vi.fn(), didPop: vi.fn() },
   firebaseAnalyticsListener: vi.fn(),
   logEvent: vi.fn(),
-  preloadErrorReporting: vi.fn(step('error reporting library')),
   reactErrorHandlers: vi.fn(() => ({})),
   setFlurryBridge: vi.fn(),
-  startErrorReporting: vi.fn(async (_config: unknown, runner: () => Promise<void>) => {
-    steps.push('error reporting');
-    // The client runs the runner and returns without waiting for its asynchronous work.
-    void runner();
-    await Promise.resolve();
-  }),
+  startErrorReporting: vi.fn(
+    async (_config: unknown, runner: () => Promise<void>, clientStart: Promise<unknown>) => {
+      steps.push('error reporting');
+      void clientStart.then(step('error reporting client'));
+      // The client runs the runner and returns without waiting for its asynchronous work.
+      void runner();
+      await Promise.resolve();
+    },
+  ),
   startFirebase: vi.fn(() => (steps.push('firebase'), Promise.resolve())),
   startFlurry: vi.fn(step('flurry')),
 }));
@@ -40,18 +49,11 @@ describe('start-up', () => {
     steps.length = 0;
   });
 
-  it('asks for the error-reporting library first, starts error reporting with the runner and sets the scope while advertising runs; then Firebase, root, Flurry', async () => {
+  it('starts error reporting with the runner and sets the scope while advertising runs; then root and Flurry; the reporter’s client, Firebase and the other screens’ code once the first screen is up', async () => {
     await start(document.createElement('div'));
-    await vi.waitFor(() => expect(steps).toContain('flurry'));
-    expect(steps).toEqual([
-      'error reporting library',
-      'error reporting',
-      'advertising',
-      'scope',
-      'firebase',
-      'root',
-      'flurry',
-    ]);
+    await vi.waitFor(() => expect(steps).toHaveLength(8));
+    expect(steps.slice(0, 5)).toEqual(['error reporting', 'advertising', 'scope', 'root', 'flurry']);
+    expect(steps.slice(5).sort()).toEqual(['error reporting client', 'firebase', 'prefetch']);
   });
 
   it('still shows the root when advertising fails, and reports the failure', async () => {

@@ -5,7 +5,6 @@ import {
   errorReportingNavigationObserver,
   firebaseAnalyticsListener,
   logEvent,
-  preloadErrorReporting,
   reactErrorHandlers,
   setFlurryBridge,
   startErrorReporting,
@@ -14,18 +13,17 @@ import {
 } from '../analytics';
 import { selectPlatform, type Platform } from '../platform';
 import { setDebugPrint } from '../toolkit/debug-print';
-import { yieldToBrowser } from '../toolkit/tasks';
+import { whenIdle, yieldToBrowser } from '../toolkit/tasks';
 import { AppServices } from './app-services';
 import { loadAppConfig, type AppConfig } from './config';
 import { enterGuardedZone, reportUncaught, setCaptureError } from './guarded-zone';
 import { navigationHub } from './navigation';
-import { launchRoot } from './root';
+import { launchRoot, prefetchScreens } from './root';
 import { appTheme } from './theme';
 import { startWebApp } from './web-app';
 
 /** The entry point. The order of the steps is fixed. */
 export async function start(container: HTMLElement): Promise<void> {
-  preloadErrorReporting();
   // The records' validator loads beside the platform; the records are built as soon as it is there.
   const records = loadAppConfig();
   const platform = await selectPlatform();
@@ -39,21 +37,39 @@ export async function start(container: HTMLElement): Promise<void> {
   enterGuardedZone();
   // Each of the steps from here on is a task of its own, so none of them holds the screen up for long.
   await yieldToBrowser();
-  await startErrorReporting(config, () => runApp(config, services, platform, container));
+  // What the first screen does not need comes in the first quiet moment after it is up: the error
+  // reporter's library, Firebase, the other screens' code. Until the reporter is up, errors, breadcrumbs
+  // and the scope wait for it in order; an error before then brings it in at once.
+  let shown: () => void = () => {};
+  const quiet = new Promise<void>((resolve) => (shown = resolve)).then(
+    () => new Promise<void>((resolve) => whenIdle(resolve)),
+  );
+  await startErrorReporting(config, () => runApp(config, services, platform, container, shown, quiet), quiet);
   configureErrorScope(config);
 }
 
-/** The application runner: advertising first (the first screen waits for it), then the root. */
-async function runApp(config: AppConfig, services: AppServices, platform: Platform, container: HTMLElement) {
+/**
+ * The application runner: advertising first (the first screen waits for it), then the root; once the
+ * first screen is up and the browser quiet, Firebase and the other screens' code.
+ */
+async function runApp(
+  config: AppConfig,
+  services: AppServices,
+  platform: Platform,
+  container: HTMLElement,
+  onFirstScreen: () => void,
+  quiet: Promise<void>,
+) {
   try {
     await startAdvertising(config, platform);
   } catch (error) {
     // The first screen is shown all the same; the failure is reported.
     reportUncaught(error);
   }
-  void startFirebase(config, () =>
-    navigationHub.addListener(firebaseAnalyticsListener(platform.preferences)),
+  void quiet.then(() =>
+    startFirebase(config, () => navigationHub.addListener(firebaseAnalyticsListener(platform.preferences))),
   );
+  void quiet.then(prefetchScreens);
   const navigator = launchRoot(
     {
       config,
@@ -62,6 +78,7 @@ async function runApp(config: AppConfig, services: AppServices, platform: Platfo
       errorReportingObserver: errorReportingNavigationObserver,
       reactErrorHandlers: reactErrorHandlers(),
       onDispose: closeAdControl,
+      onFirstScreen,
     },
     container,
   );

@@ -8,6 +8,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     Capacitor: { ...actual.Capacitor, isNativePlatform: () => shell.native, getPlatform: () => 'android' },
   };
 });
+vi.mock('./shell', () => ({ isNativeShell: () => shell.native }));
 
 const { selectPlatform } = await import('./index');
 

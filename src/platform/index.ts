@@ -1,15 +1,16 @@
-import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports';
+import { isNativeShell } from './shell';
 
 export * from './ports';
 export { PlatformProvider, usePlatform } from './context';
+export { isNativeShell } from './shell';
 
 /**
  * Chooses the platform once, at start-up: the native shell's plugins inside Capacitor, the emulated phone
  * for `?device=android|ios` (left out of builds with APP_EMULATOR=off), else the browser's own services.
  */
 export async function selectPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeShell()) {
     const { createNativePlatform } = await import('./native');
     return createNativePlatform();
   }

@@ -1,9 +1,23 @@
 import { lazy } from 'react';
+import { prefetchSearch } from '../search';
+import { prefetchDrawer } from './drawer/AppDrawer';
 
-/** The About screen is seldom opened: it loads when it is. */
-export const AboutScreen = lazy(() =>
-  import('./about/AboutScreen').then((m) => ({ default: m.AboutScreen })),
-);
+const loadAbout = () => import('./about/AboutScreen');
+
+/** The About screen is not part of the first screen: its code comes in a chunk of its own. */
+export const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+
+/**
+ * Fetches the code of what the first screen does not show (the About screen, the drawer's panel, the
+ * search bar's field), so that opening them waits for nothing. A failed fetch costs nothing now:
+ * opening asks again.
+ */
+export function prefetchScreenParts(): void {
+  loadAbout().catch(() => undefined);
+  prefetchDrawer();
+  prefetchSearch();
+}
+
 export { DashboardScreen } from './dashboard/DashboardScreen';
 export { DashboardFrame } from './frame/DashboardFrame';
 export { StandardFrame } from './frame/StandardFrame';

@@ -1,7 +1,20 @@
+import { lazy, Suspense, useState } from 'react';
 import { cssColor, useBuiltTheme } from '../app/theme';
 import { useHolderState } from '../toolkit/state/use-holder-state';
 import type { SearchBarController } from './search-bar-controller';
-import { SearchField } from './SearchField';
+
+// The field (a text input, its buttons) is drawn only once the bar has been opened: no screen of most
+// apps opens it, so its code is a chunk of its own, fetched in a quiet moment after the first screen.
+// A focus asked for before it is there waits for it (the controller's focus handle).
+const loadField = () => import('./SearchField');
+const SearchField = lazy(() => loadField().then((m) => ({ default: m.SearchField })));
+const loadPanel = () => import('./SearchResultsPanel');
+
+/** Fetches the search bar's field and the results panel, so that opening and typing wait for nothing. */
+export function prefetchSearch(): void {
+  loadField().catch(() => undefined);
+  loadPanel().catch(() => undefined);
+}
 
 /** The open and close animation: 400 ms on the ease curve, both ways. */
 export const SEARCH_BAR_ANIMATION = '400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -25,6 +38,8 @@ export interface SearchBarProps {
 export function SearchBar({ controller, onChange }: SearchBarProps) {
   const theme = useBuiltTheme();
   const open = useHolderState(controller).kind === 'SearchBarOpen';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     <div
       role="search"
@@ -49,7 +64,11 @@ export function SearchBar({ controller, onChange }: SearchBarProps) {
         transition: `clip-path ${SEARCH_BAR_ANIMATION}, visibility 0s linear ${open ? '0s' : '400ms'}`,
       }}
     >
-      <SearchField controller={controller} onChange={onChange} />
+      {opened && (
+        <Suspense fallback={null}>
+          <SearchField controller={controller} onChange={onChange} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,8 +1,13 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolderState } from '../toolkit/state/use-holder-state';
 import type { SearchResultsHolder } from './search-results-holder';
 import type { SearchState } from './search-state';
-import { SearchResultsPanel, type SearchResultsPanelProps } from './SearchResultsPanel';
+import type { SearchResultsPanelProps } from './SearchResultsPanel';
+
+// Shown only while searching: a chunk of its own, like the search bar's field.
+const SearchResultsPanel = lazy(() =>
+  import('./SearchResultsPanel').then((m) => ({ default: m.SearchResultsPanel })),
+);
 
 const CROSS_FADE_MS = 200;
 
@@ -33,11 +38,13 @@ export function SearchContentArea({ holder, variant, headerOverlap, children }: 
       </div>
       <div style={layer(searching)} inert={!searching} aria-hidden={!searching}>
         {panelState && (
-          <SearchResultsPanel
-            state={panelState}
-            variant={variant}
-            {...(headerOverlap === undefined ? {} : { headerOverlap })}
-          />
+          <Suspense fallback={null}>
+            <SearchResultsPanel
+              state={panelState}
+              variant={variant}
+              {...(headerOverlap === undefined ? {} : { headerOverlap })}
+            />
+          </Suspense>
         )}
       </div>
     </div>

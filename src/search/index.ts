@@ -8,10 +8,9 @@ export {
   type SearchBarOpen,
   type SearchBarState,
 } from './search-bar-controller';
-export { SEARCH_BAR_ANIMATION, SearchBar, type SearchBarProps } from './SearchBar';
-export { SearchField, type SearchFieldProps } from './SearchField';
-export { SearchResultsPanel, type SearchResultsPanelProps } from './SearchResultsPanel';
-export { SearchResultRow, shownTitle } from './SearchResultRow';
+export { SEARCH_BAR_ANIMATION, prefetchSearch, SearchBar, type SearchBarProps } from './SearchBar';
+export type { SearchFieldProps } from './SearchField';
+export type { SearchResultsPanelProps } from './SearchResultsPanel';
 export { SearchContentArea, type SearchContentAreaProps } from './SearchContentArea';
 export { SearchAction, offersSearchAction } from './SearchAction';
 export { type ScreenSearch, useScreenSearch, useSearchBackHandler } from './use-screen-search';

@@ -60,6 +60,11 @@ function renderApp(
 }
 
 const field = () => screen.getByPlaceholderText('Search');
+/** Opens the bar with its action; the field's code arrives on its own (it is drawn once opened). */
+async function openBar() {
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  await screen.findByPlaceholderText('Search');
+}
 const bar = () => screen.getByRole('search', { hidden: true });
 const flush = () => act(() => Promise.resolve());
 
@@ -69,10 +74,10 @@ async function type(text: string) {
 }
 
 describe('search bar and field', () => {
-  it('opens closed with an empty field, offers the action only where the search type asks for it', () => {
+  it('opens closed, its field not yet drawn, and offers the action only where the search type asks for it', () => {
     renderApp();
     expect(bar().dataset.state).toBe('closed');
-    expect(field()).toHaveProperty('value', '');
+    expect(screen.queryByPlaceholderText('Search')).toBeNull();
     expect(screen.getByText('content of Velmorin')).toBeTruthy();
     cleanup();
     renderApp(gallery);
@@ -81,11 +86,12 @@ describe('search bar and field', () => {
 
   it('the action opens the bar and focuses the field; typing searches; the back button clears and closes', async () => {
     renderApp();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await openBar();
     expect(bar().dataset.state).toBe('open');
+    expect(field()).toHaveProperty('value', '');
     expect(document.activeElement).toBe(field());
     await type('gallery');
-    const results = screen.getByTestId('search-results');
+    const results = await screen.findByTestId('search-results');
     expect(
       within(results)
         .getAllByRole('button')
@@ -107,9 +113,9 @@ describe('search bar and field', () => {
     { name: 'the page’s back action', close: (navigator: Navigator) => act(() => navigator.maybePop()) },
   ])('closing by $name empties the field and brings the content back', async ({ close }) => {
     const navigator = renderApp();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await openBar();
     await type('zzzz');
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found')).toBeTruthy();
     await close(navigator);
     await flush();
     expect(bar().dataset.state).toBe('closed');
@@ -176,9 +182,11 @@ describe('result rows', () => {
   it('a tap navigates to the feature through the hub, pushing its route', async () => {
     const navigate = vi.spyOn(navigationHub, 'navigate');
     const navigator = renderApp();
-    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await openBar();
     await type('photo');
-    fireEvent.click(within(screen.getByTestId('search-results')).getByRole('button', { name: 'Velmorin' }));
+    fireEvent.click(
+      within(await screen.findByTestId('search-results')).getByRole('button', { name: 'Velmorin' }),
+    );
     await flush();
     expect(navigate).toHaveBeenCalledWith(gallery, expect.any(Function));
     expect(navigator.top.name).toBe(gallery.routePath);

@@ -24,3 +24,13 @@ export function afterNextFrame(action: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `action` when the browser has a quiet moment, at the latest after `timeoutMs` (browsers without
+ * idle callbacks, Safari, after a short pause).
+ */
+export function whenIdle(action: () => void, timeoutMs = 2000): void {
+  if (typeof window.requestIdleCallback === 'function')
+    window.requestIdleCallback(action, { timeout: timeoutMs });
+  else window.setTimeout(action, Math.min(timeoutMs, 200));
+}

@@ -3,7 +3,6 @@ import type { LifecyclePort, LifecycleState } from '../../platform';
 import { errorText, realTimers, type Timers } from '../timers';
 import type { HttpAnswer, HttpGet } from './http';
 import { memberSources } from './json-members';
-import { signMessage } from './signature';
 import { SingleSubscriptionStream } from './splash-delays';
 
 /** What the client steers: the interstitial manager's minimum interval. */
@@ -140,6 +139,8 @@ export class AdControlClient {
     try {
       const t = String(this.#now());
       const { appIdentifier } = this.#settings;
+      // The signing code is a chunk of its own: no first screen needs it.
+      const { signMessage } = await import('./signature');
       const signature = signMessage(this.#settings.signingKey, `${appIdentifier}:${t}:admob:i`);
       const url = this.#address(EVENT_PATH, [
         ['_v', '3'],

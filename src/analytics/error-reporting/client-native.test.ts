@@ -10,7 +10,7 @@ const native = vi.hoisted(() => ({
   siblingOptions: undefined as BrowserOptions | undefined,
 }));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('../../platform/shell', () => ({ isNativeShell: () => true }));
 vi.mock('@sentry/react', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@sentry/react')>()),
   init: (options: BrowserOptions) => {
@@ -29,12 +29,14 @@ vi.mock('@sentry/capacitor', () => ({
 }));
 
 describe('startErrorReporting in the native shell', () => {
-  it('starts the Capacitor SDK with the React client as its sibling, then the runner', async () => {
+  it('runs the runner, then starts the Capacitor SDK with the React client as its sibling', async () => {
     const config = appConfig();
     await startErrorReporting(config, () => {
       native.order.push('runner');
     });
-    expect(native.order).toEqual(['capacitor init', 'react init', 'runner']);
+    await vi.waitFor(() => expect(native.order).toEqual(['runner', 'capacitor init', 'react init']), {
+      timeout: 5000,
+    });
     expect(native.capacitorOptions).toMatchObject({
       dsn: config.errorReporting.dsn,
       release: releaseText(config),

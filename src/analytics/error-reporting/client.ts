@@ -1,16 +1,24 @@
-import { Capacitor } from '@capacitor/core';
 import type { BrowserOptions } from '@sentry/react';
 import type { RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../../app/config';
+import { isNativeShell } from '../../platform/shell';
 import { yieldToBrowser } from '../../toolkit/tasks';
 import { takeOverDebugPrint } from './breadcrumbs';
 import { clientOptions } from './options';
-import { loadSdk, withSdk } from './sdk';
+import { clientStarted, clientUnavailable, loadSdk, withSdk } from './sdk';
 import { fetchWithDeadline } from './transport';
 
-/** Starts downloading the client library; call first thing at start-up. */
-export function preloadErrorReporting(): void {
-  loadSdk().catch(() => undefined);
+/** Starts the client (a second call changes nothing); set by `startErrorReporting`. */
+let startClient: (() => void) | undefined;
+let errorWaiting = false;
+
+/**
+ * An error waits to be reported: the client starts now rather than when the first screen is up
+ * (which, after an error at start, may never be).
+ */
+function startClientSoon(): void {
+  errorWaiting = true;
+  startClient?.();
 }
 
 /**
@@ -19,7 +27,7 @@ export function preloadErrorReporting(): void {
  */
 async function initClient(options: BrowserOptions): Promise<void> {
   const Sentry = await loadSdk();
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativeShell()) {
     Sentry.init({ transport: (t) => Sentry.makeFetchTransport(t, fetchWithDeadline()), ...options });
     return;
   }
@@ -40,24 +48,48 @@ export function captureError(error: unknown): void {
   withSdk((Sentry) =>
     Sentry.captureException(error, { mechanism: { type: 'guarded_zone', handled: false } }),
   );
+  startClientSoon();
+}
+
+async function startWithLibrary(config: AppConfig): Promise<void> {
+  let Sentry: Awaited<ReturnType<typeof loadSdk>>;
+  try {
+    Sentry = await loadSdk();
+  } catch (error) {
+    console.debug('Error reporting failed to start', String(error));
+    clientUnavailable();
+    return;
+  }
+  try {
+    await initClient(clientOptions(config));
+  } catch (error) {
+    console.debug('Error reporting failed to start', String(error));
+  }
+  clientStarted(Sentry);
 }
 
 /**
- * Starts the client, then runs the application runner. Resolves as soon as the runner has returned (an
- * async runner is not awaited: the scope is set right after this, while the runner's work goes on); the
- * runner's errors, synchronous or not, are reported. If the client cannot start, the app still runs.
+ * Runs the application runner, and starts the client once `clientStart` has settled (start-up passes
+ * the first screen's quiet moment: the library is not part of what that screen waits for), or as soon
+ * as an error waits to be reported, whichever comes first. Until the client is up, what is reported or
+ * set (errors, breadcrumbs, the scope) waits and reaches it in order, so an error at start is reported
+ * all the same, without the user and tags when it came before the scope. Resolves as soon as the runner
+ * has returned (an async runner is not awaited: the scope is set right after this, while the runner's
+ * work goes on); the runner's errors, synchronous or not, are reported. If the client cannot start,
+ * the app still runs.
  */
 export async function startErrorReporting(
   config: AppConfig,
   runner: () => void | Promise<void>,
+  clientStart: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
-  try {
-    await initClient(clientOptions(config));
-    takeOverDebugPrint();
-  } catch (error) {
-    console.debug('Error reporting failed to start', String(error));
-  }
-  // Starting the client is a long task on a slow phone; the runner goes on in a task of its own.
+  let starting: Promise<void> | undefined;
+  const start = () => void (starting ??= startWithLibrary(config));
+  startClient = start;
+  if (errorWaiting) start();
+  void clientStart.then(start, start);
+  // Debug-print messages are breadcrumbs from now on; they wait for the client like the rest.
+  takeOverDebugPrint();
   await yieldToBrowser();
   try {
     const running = runner();
@@ -89,6 +121,7 @@ function reportReactError(handled: boolean) {
         mechanism: { type: 'auto.function.react.error_handler', handled },
       }),
     );
+    startClientSoon();
     // Replacing React's defaults would otherwise silence them in the developer's console.
     console.error(error);
   };

@@ -1,9 +1,3 @@
 export { errorReportingNavigationObserver } from './breadcrumbs';
-export {
-  captureError,
-  configureErrorScope,
-  preloadErrorReporting,
-  reactErrorHandlers,
-  startErrorReporting,
-} from './client';
+export { captureError, configureErrorScope, reactErrorHandlers, startErrorReporting } from './client';
 export { releaseText } from './options';

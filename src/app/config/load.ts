@@ -10,8 +10,10 @@ import type { ValidationAnswer } from './validation';
  * of in its way; where no worker can start, here.
  */
 export async function loadAppConfig(): Promise<AppConfig> {
+  // The worker starts (its script downloads) while the file does.
+  const validator = startValidator();
   const file: unknown = (await import('@app-config')).default;
-  const raw = await validateInWorker(file).catch(async (error: unknown) => {
+  const raw = await validator.validate(file).catch(async (error: unknown) => {
     if (!(error instanceof WorkerUnavailable)) throw error;
     const { parseAppConfig } = await import('./schema');
     return parseAppConfig(file);
@@ -22,25 +24,36 @@ export async function loadAppConfig(): Promise<AppConfig> {
 /** A worker that cannot be made or started, or that fails: the validation then runs on the page. */
 class WorkerUnavailable extends Error {}
 
-function validateInWorker(file: unknown): Promise<RawAppConfig> {
-  return new Promise((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./validate.worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      reject(new WorkerUnavailable());
-      return;
-    }
+/**
+ * Starts the validation worker at once (its script downloads while the file does); `validate` then
+ * answers the validated file. A worker that cannot be made or that fails, before or after, rejects
+ * with `WorkerUnavailable`.
+ */
+function startValidator(): { validate(file: unknown): Promise<RawAppConfig> } {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./validate.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return { validate: () => Promise.reject(new WorkerUnavailable()) };
+  }
+  const answer = new Promise<RawAppConfig>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<ValidationAnswer>) => {
       worker.terminate();
-      const answer = event.data;
-      if ('config' in answer) resolve(answer.config);
-      else reject(new ConfigError(answer.invalid));
+      const data = event.data;
+      if ('config' in data) resolve(data.config);
+      else reject(new ConfigError(data.invalid));
     };
     worker.onerror = () => {
       worker.terminate();
       reject(new WorkerUnavailable());
     };
-    worker.postMessage(file);
   });
+  // A failure before the file is there is answered when it is; meanwhile it is not an unhandled one.
+  answer.catch(() => undefined);
+  return {
+    validate(file) {
+      worker.postMessage(file);
+      return answer;
+    },
+  };
 }

@@ -21,6 +21,11 @@ const variants = {
 } as const satisfies Partial<Record<TextSlot, string>>;
 
 const cache = new WeakMap<BuiltTheme, Theme>();
+/**
+ * Material UI themes by what they are made of: a screen's theme equal in value to the application's
+ * (every screen of a one-colour app) shares its Material UI theme, which is costly to make.
+ */
+const byOptions = new Map<string, Theme>();
 
 export function toMuiTheme(theme: BuiltTheme): Theme {
   const cached = cache.get(theme);
@@ -33,7 +38,7 @@ export function toMuiTheme(theme: BuiltTheme): Theme {
       return [variant, { ...style, lineHeight: 1.4 }];
     }),
   );
-  const mui = createTheme({
+  const options = {
     palette: {
       mode: theme.brightness,
       primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(r.onPrimarySurface) },
@@ -44,7 +49,13 @@ export function toMuiTheme(theme: BuiltTheme): Theme {
       divider: cssColor(theme.dividerColor),
     },
     typography: { fontFamily: '"Roboto", sans-serif', ...typography },
-  });
+  };
+  const key = JSON.stringify(options);
+  let mui = byOptions.get(key);
+  if (!mui) {
+    mui = createTheme(options);
+    byOptions.set(key, mui);
+  }
   cache.set(theme, mui);
   return mui;
 }

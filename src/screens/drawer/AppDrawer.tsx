@@ -1,12 +1,29 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, Suspense, useMemo, useSyncExternalStore } from 'react';
 import { useAppConfig } from '../../app/config';
 import { buildDrawerTheme, ThemeScope, useBuiltTheme } from '../../app/theme';
 import { useBackLayer } from '../../toolkit/navigator';
 import type { DrawerPanelProps } from './DrawerPanel';
 
 // The drawer is not part of the first screen's picture: its code arrives in a chunk of its own, asked
-// for as soon as the screen renders, and is there long before anyone opens it.
-const DrawerPanel = lazy(() => import('./DrawerPanel'));
+// for once that screen is up (or when the drawer is opened before then), long before anyone opens it.
+const loadPanel = () => import('./DrawerPanel');
+const DrawerPanel = lazy(loadPanel);
+
+let panelWanted = false;
+const wantListeners = new Set<() => void>();
+
+/** Fetches the drawer's panel and puts it in place (closed), so its edge swipe works. */
+export function prefetchDrawer(): void {
+  if (panelWanted) return;
+  panelWanted = true;
+  loadPanel().catch(() => undefined);
+  for (const listener of [...wantListeners]) listener();
+}
+
+const subscribeWanted = (listener: () => void) => {
+  wantListeners.add(listener);
+  return () => void wantListeners.delete(listener);
+};
 
 export type AppDrawerProps = Omit<DrawerPanelProps, 'theme'>;
 
@@ -15,10 +32,16 @@ export type AppDrawerProps = Omit<DrawerPanelProps, 'theme'>;
  * open it lies over its page: the back action closes it and nothing else.
  */
 export function AppDrawer(props: AppDrawerProps) {
+  const wanted = useSyncExternalStore(subscribeWanted, () => panelWanted);
+  useBackLayer(props.open, props.onClose);
+  // Until then the first screen builds neither the drawer's theme nor its panel.
+  return wanted || props.open ? <ThemedPanel {...props} /> : null;
+}
+
+function ThemedPanel(props: AppDrawerProps) {
   const config = useAppConfig();
   const surrounding = useBuiltTheme();
   const theme = useMemo(() => buildDrawerTheme(config.drawer, surrounding), [config.drawer, surrounding]);
-  useBackLayer(props.open, props.onClose);
   return (
     <ThemeScope theme={theme}>
       <Suspense fallback={null}>
