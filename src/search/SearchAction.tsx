@@ -1,4 +1,4 @@
-import IconButton from '@mui/material/IconButton';
+import { IconButton } from '../toolkit/buttons';
 import type { Feature } from '../app/config';
 import { cssColor, useBuiltTheme } from '../app/theme';
 import { CodePointIcon } from '../toolkit/icons';

@@ -1,4 +1,4 @@
-import { IconButton } from '@mui/material';
+import { IconButton } from '../../toolkit/buttons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Feature } from '../../app/config';
 import { useBuiltTheme } from '../../app/theme';

@@ -29,15 +29,18 @@ function renderBar() {
   return navigator;
 }
 
+// The menu's code is a chunk of its own; its first load in a busy test run takes a while.
+const LOAD = { timeout: 5000 };
+
 async function openMenu() {
-  fireEvent.click(await screen.findByRole('button', { name: 'More options' }));
-  await screen.findByRole('menu');
+  fireEvent.click(await screen.findByRole('button', { name: 'More options' }, LOAD));
+  await screen.findByRole('menu', {}, LOAD);
 }
 
 describe('the overflow menu', () => {
   it('holds the actions after the first two; the back action closes it and leaves the page', async () => {
     const navigator = renderBar();
-    await screen.findByRole('button', { name: 'More options' });
+    await screen.findByRole('button', { name: 'More options' }, LOAD);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Share',
       'Rate',

@@ -1,4 +1,4 @@
-import { IconButton } from '@mui/material';
+import { IconButton } from '../../toolkit/buttons';
 import { lazy, Suspense } from 'react';
 import { cssColor, useBuiltTheme } from '../../app/theme';
 import { CodePointIcon } from '../../toolkit/icons';
