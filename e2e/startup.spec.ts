@@ -16,7 +16,7 @@ test.describe('start-up', () => {
 
     await expect(appBarTitle(page)).toHaveText('Pellwick', { timeout: 10_000 });
     await expect(busyBar(page)).toHaveCount(0);
-    await page.getByText('Velmorin', { exact: true }).tap();
+    await page.getByRole('button', { name: 'Velmorin' }).tap();
     await expect(appBarTitle(page)).toHaveText('Velmorin');
   });
 });
@@ -48,7 +48,7 @@ test.describe('the first open of a screen whose code is still on its way', () =>
     {
       screen: 'the gallery',
       chunk: /\/assets\/gallery-[\w-]+\.js$/,
-      open: (page: Page) => page.getByText('Velmorin', { exact: true }).tap(),
+      open: (page: Page) => page.getByRole('button', { name: 'Velmorin' }).tap(),
       title: 'Velmorin',
     },
     {

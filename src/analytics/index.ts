@@ -4,7 +4,7 @@ export { logEvent, setFlurryBridge } from './log-event';
 export { startFlurry } from './flurry';
 
 // Firebase: core start-up and the navigation listener that joins the hub once it is up.
-export { FirebaseAnalyticsListener, firebaseAnalyticsListener, startFirebase } from './firebase';
+export { type FirebaseAnalyticsListener, loadFirebaseAnalyticsListener, startFirebase } from './firebase';
 
 // Error reporting, in start-up order: start with the runner (the client itself comes once the first
 // screen is up), then the scope; the guarded zone's capture, React's root error hooks and the root
@@ -14,6 +14,5 @@ export {
   configureErrorScope,
   errorReportingNavigationObserver,
   reactErrorHandlers,
-  releaseText,
   startErrorReporting,
 } from './error-reporting';

@@ -24,7 +24,7 @@ vi.mock('../analytics', () => ({
   captureError: vi.fn(),
   configureErrorScope: vi.fn(step('scope')),
   errorReportingNavigationObserver: { didPush: vi.fn(), didPop: vi.fn() },
-  firebaseAnalyticsListener: vi.fn(),
+  loadFirebaseAnalyticsListener: vi.fn(() => Promise.resolve(vi.fn())),
   logEvent: vi.fn(),
   reactErrorHandlers: vi.fn(() => ({})),
   setFlurryBridge: vi.fn(),

@@ -3,7 +3,7 @@ import {
   captureError,
   configureErrorScope,
   errorReportingNavigationObserver,
-  firebaseAnalyticsListener,
+  loadFirebaseAnalyticsListener,
   logEvent,
   reactErrorHandlers,
   setFlurryBridge,
@@ -67,7 +67,11 @@ async function runApp(
     reportUncaught(error);
   }
   void quiet.then(() =>
-    startFirebase(config, () => navigationHub.addListener(firebaseAnalyticsListener(platform.preferences))),
+    startFirebase(config, () => {
+      void loadFirebaseAnalyticsListener().then((listener) =>
+        navigationHub.addListener(listener(platform.preferences)),
+      );
+    }),
   );
   void quiet.then(prefetchScreens);
   const navigator = launchRoot(

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { cssColor, useBuiltTheme } from '../app/theme';
 import { useHolderState } from '../toolkit/state/use-holder-state';
+import { prefetchMatching } from './feature-search';
 import type { SearchBarController } from './search-bar-controller';
 
 // The field (a text input, its buttons) is drawn only once the bar has been opened: no screen of most
@@ -10,10 +11,11 @@ const loadField = () => import('./SearchField');
 const SearchField = lazy(() => loadField().then((m) => ({ default: m.SearchField })));
 const loadPanel = () => import('./SearchResultsPanel');
 
-/** Fetches the search bar's field and the results panel, so that opening and typing wait for nothing. */
+/** Fetches the search bar's field, the results panel and the matching, so that searching waits for nothing. */
 export function prefetchSearch(): void {
   loadField().catch(() => undefined);
   loadPanel().catch(() => undefined);
+  prefetchMatching();
 }
 
 /** The open and close animation: 400 ms on the ease curve, both ways. */

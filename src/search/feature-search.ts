@@ -1,10 +1,14 @@
-import type { Feature, FeatureEntry } from '../app/config';
-import { matchScore } from './matcher';
+import type { FeatureEntry } from '../app/config';
+import type { SearchResult } from './find-features';
 
-/** One feature that a search found. */
-export interface SearchResult {
-  readonly feature: Feature;
+const loadMatching = () => import('./find-features');
+
+/** Fetches the matching code, so that the first search waits for nothing. */
+export function prefetchMatching(): void {
+  loadMatching().catch(() => undefined);
 }
+
+export type { SearchResult } from './find-features';
 
 /** Finds features by approximate matching of a query against their search keywords. Holds no state. */
 export class FeatureSearch {
@@ -13,28 +17,7 @@ export class FeatureSearch {
    * keyword text share its place, in list order; features without keywords are never found.
    */
   search(query: string, features: readonly FeatureEntry[]): Promise<readonly SearchResult[]> {
-    return Promise.resolve().then(() => findFeatures(query, features));
+    // The matching code comes with the first search: most screens never search.
+    return loadMatching().then((matching) => matching.findFeatures(query, features));
   }
-}
-
-function findFeatures(query: string, features: readonly FeatureEntry[]): readonly SearchResult[] {
-  if (query.length === 0) return [];
-  const byText = new Map<string, Feature[]>();
-  for (const { feature } of features) {
-    if (feature.searchKeywords.length === 0) continue;
-    const text = feature.searchKeywords.join(' ');
-    const sharing = byText.get(text);
-    if (sharing) sharing.push(feature);
-    else byText.set(text, [feature]);
-  }
-  const matches: { score: number; features: readonly Feature[] }[] = [];
-  for (const [text, sharing] of byText) {
-    const score = matchScore(query, text);
-    if (score !== undefined) matches.push({ score, features: sharing });
-  }
-  // Array sort is stable: equal scores keep the features-list order.
-  matches.sort((a, b) => a.score - b.score);
-  const found = new Set<Feature>();
-  for (const match of matches) for (const feature of match.features) found.add(feature);
-  return [...found].map((feature) => ({ feature }));
 }

@@ -60,10 +60,14 @@ function renderApp(
 }
 
 const field = () => screen.getByPlaceholderText('Search');
+// The field's, the results panel's and the matching's code are chunks of their own: their first load
+// in a busy test run takes a while.
+const LOAD = { timeout: 5000 };
+
 /** Opens the bar with its action; the field's code arrives on its own (it is drawn once opened). */
 async function openBar() {
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-  await screen.findByPlaceholderText('Search');
+  await screen.findByPlaceholderText('Search', {}, LOAD);
 }
 const bar = () => screen.getByRole('search', { hidden: true });
 const flush = () => act(() => Promise.resolve());
@@ -91,7 +95,8 @@ describe('search bar and field', () => {
     expect(field()).toHaveProperty('value', '');
     expect(document.activeElement).toBe(field());
     await type('gallery');
-    const results = await screen.findByTestId('search-results');
+    const results = await screen.findByTestId('search-results', {}, LOAD);
+    await within(results).findByRole('button', { name: 'Velmorin' }, LOAD);
     expect(
       within(results)
         .getAllByRole('button')
@@ -115,7 +120,7 @@ describe('search bar and field', () => {
     const navigator = renderApp();
     await openBar();
     await type('zzzz');
-    expect(await screen.findByText('No matches found')).toBeTruthy();
+    expect(await screen.findByText('No matches found', {}, LOAD)).toBeTruthy();
     await close(navigator);
     await flush();
     expect(bar().dataset.state).toBe('closed');
@@ -185,7 +190,11 @@ describe('result rows', () => {
     await openBar();
     await type('photo');
     fireEvent.click(
-      within(await screen.findByTestId('search-results')).getByRole('button', { name: 'Velmorin' }),
+      await within(await screen.findByTestId('search-results', {}, LOAD)).findByRole(
+        'button',
+        { name: 'Velmorin' },
+        LOAD,
+      ),
     );
     await flush();
     expect(navigate).toHaveBeenCalledWith(gallery, expect.any(Function));

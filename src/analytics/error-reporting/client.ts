@@ -1,12 +1,8 @@
-import type { BrowserOptions } from '@sentry/react';
 import type { RootOptions } from 'react-dom/client';
 import type { AppConfig } from '../../app/config';
-import { isNativeShell } from '../../platform/shell';
 import { yieldToBrowser } from '../../toolkit/tasks';
 import { takeOverDebugPrint } from './breadcrumbs';
-import { clientOptions } from './options';
-import { clientStarted, clientUnavailable, loadSdk, withSdk } from './sdk';
-import { fetchWithDeadline } from './transport';
+import { clientUnavailable, withSdk } from './sdk';
 
 /** Starts the client (a second call changes nothing); set by `startErrorReporting`. */
 let startClient: (() => void) | undefined;
@@ -21,51 +17,12 @@ function startClientSoon(): void {
   startClient?.();
 }
 
-/**
- * Inside the native shell the Capacitor SDK starts the native crash reporter and then the React client
- * as its sibling; it does so asynchronously, so this resolves once the React client exists.
- */
-async function initClient(options: BrowserOptions): Promise<void> {
-  const Sentry = await loadSdk();
-  if (!isNativeShell()) {
-    Sentry.init({ transport: (t) => Sentry.makeFetchTransport(t, fetchWithDeadline()), ...options });
-    return;
-  }
-  const SentryCapacitor = await import('@sentry/capacitor');
-  await new Promise<void>((resolve) => {
-    SentryCapacitor.init(options, (siblingOptions) => {
-      try {
-        Sentry.init(siblingOptions);
-      } finally {
-        resolve();
-      }
-    });
-  });
-}
-
 /** Reports an error that escaped to the app's guarded zone. */
 export function captureError(error: unknown): void {
   withSdk((Sentry) =>
     Sentry.captureException(error, { mechanism: { type: 'guarded_zone', handled: false } }),
   );
   startClientSoon();
-}
-
-async function startWithLibrary(config: AppConfig): Promise<void> {
-  let Sentry: Awaited<ReturnType<typeof loadSdk>>;
-  try {
-    Sentry = await loadSdk();
-  } catch (error) {
-    console.debug('Error reporting failed to start', String(error));
-    clientUnavailable();
-    return;
-  }
-  try {
-    await initClient(clientOptions(config));
-  } catch (error) {
-    console.debug('Error reporting failed to start', String(error));
-  }
-  clientStarted(Sentry);
 }
 
 /**
@@ -84,7 +41,14 @@ export async function startErrorReporting(
   clientStart: Promise<unknown> = Promise.resolve(),
 ): Promise<void> {
   let starting: Promise<void> | undefined;
-  const start = () => void (starting ??= startWithLibrary(config));
+  const start = () =>
+    void (starting ??= import('./client-start').then(
+      (module) => module.startClient(config),
+      (error: unknown) => {
+        console.debug('Error reporting failed to start', String(error));
+        clientUnavailable();
+      },
+    ));
   startClient = start;
   if (errorWaiting) start();
   void clientStart.then(start, start);

@@ -1,3 +1,2 @@
 export { errorReportingNavigationObserver } from './breadcrumbs';
 export { captureError, configureErrorScope, reactErrorHandlers, startErrorReporting } from './client';
-export { releaseText } from './options';
