@@ -115,9 +115,7 @@ test.describe('no automated accessibility violations', () => {
     await expectNoAxeViolations(page, 'the gallery grid');
   });
 
-  // PhotoSwipe's root is still a dialog without a name (aria-dialog-name at .pswp): on again once the
-  // viewer is a named dialog.
-  test.fixme('the viewer, zoomed and not', async ({ page }) => {
+  test('the viewer, zoomed and not', async ({ page }) => {
     await openApp(page);
     await openGallery(page);
     await openViewer(page);
@@ -136,8 +134,7 @@ test.describe('no automated accessibility violations', () => {
     await cropToLocationDialog(page);
   });
 
-  // Over the viewer, whose PhotoSwipe root is still a dialog without a name (see above).
-  test.fixme('the snack bar over the viewer', async ({ page }) => {
+  test('the snack bar over the viewer', async ({ page }) => {
     await openApp(page);
     await openGallery(page);
     await openViewer(page);
