@@ -51,10 +51,14 @@ async function ownHost(outDir: string): Promise<Host> {
 }
 
 /** Interstitials stay off, as on every journey that is not about them. */
-/** Waits until the app's worker is installed (its files stored) and answers for the page. */
+/**
+ * Waits until the app's worker is installed (its files stored) and answers for the page. Installing
+ * stores some 680 files (every width of every grid thumbnail): about 9 s on a quiet machine, more than
+ * twice that on a busy one.
+ */
 async function workerInControl(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
-    timeout: 20_000,
+    timeout: 45_000,
   });
 }
 
@@ -138,6 +142,8 @@ async function cellsWithoutPicture(page: Page): Promise<number[]> {
 }
 
 test.describe('the installable web app', () => {
+  // Each journey installs the worker first (see workerInControl).
+  test.slow();
   test('meets the install criteria: the manifest of the configuration, its icons, an active worker', async ({
     page,
     request,
@@ -286,6 +292,8 @@ test.describe('offline after one visit', () => {
 const filesOf = (outDir: string) => new Set(readdirSync(path.join(outDir, 'assets')));
 
 test.describe('a new version', () => {
+  // Each journey installs the worker first (see workerInControl).
+  test.slow();
   let host: Host;
   test.beforeEach(async () => {
     host = await ownHost(buildDir('main'));
@@ -296,7 +304,6 @@ test.describe('a new version', () => {
 
   const cases: {
     name: string;
-    slow?: boolean;
     nextStart: (page: Page) => Promise<void>;
     shown: (page: Page) => Locator;
   }[] = [
@@ -310,20 +317,16 @@ test.describe('a new version', () => {
     },
     {
       name: 'when the app is opened again',
-      // The reload opens the viewer again before the new version comes in (a second load): on a busy
-      // machine the two take longer than a journey's usual 30 s.
-      slow: true,
       nextStart: (page) => page.reload().then(() => undefined),
       // The address names the picture: the new version opens it again.
       shown: (page) => viewer(page).getByRole('heading', { level: 1, name: titleOf(0) }),
     },
   ];
 
-  for (const { name, slow = false, nextStart, shown } of cases) {
+  for (const { name, nextStart, shown } of cases) {
     test(`served while the app is open waits in the viewer and comes in ${name}, with none of the old files`, async ({
       page,
     }) => {
-      test.slow(slow);
       const [oldFiles, newFiles] = [filesOf(buildDir('main')), filesOf(buildDir('staging'))];
       const onlyNew = [...newFiles].filter((f) => !oldFiles.has(f));
       const onlyOld = [...oldFiles].filter((f) => !newFiles.has(f));
