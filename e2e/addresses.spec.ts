@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, expect, navigationTargets, openApp, swipe, test, type Device } from './support';
+import { settled } from './viewer-page';
 
 const GALLERY = '/photogallery_1676700620_aec33f32ae';
 const HOME = '/dashboard_1676620303_0350119ff6';
@@ -10,23 +11,6 @@ const viewer = (page: Page) => page.getByTestId('photo-viewer');
 const viewerTitle = (page: Page) => viewer(page).getByRole('heading', { level: 1 });
 const homePages = (page: Page) => page.locator(`[data-route="${HOME}"]`);
 const hashOf = (page: Page) => new URL(page.url()).hash;
-
-/** The viewer is open and done opening (a swipe during its opening animation is not taken). */
-async function viewerSettled(page: Page, index: number): Promise<void> {
-  await expect(viewerTitle(page)).toHaveText(titleOf(index));
-  await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
-  await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
-  await page.waitForFunction(() => {
-    const root = document.querySelector('[data-testid="photo-viewer"] .pswp');
-    return (
-      root !== null &&
-      document.getAnimations().every((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        return !target || !root.contains(target) || a.playState !== 'running';
-      })
-    );
-  });
-}
 
 async function onGallery(page: Page): Promise<void> {
   await expect(viewer(page)).toHaveCount(0);
@@ -61,6 +45,12 @@ for (const device of devices) {
       expect(hashOf(page)).toBe('');
     });
   });
+}
+
+/** The viewer shows this picture and is done opening (a swipe during its opening is not taken). */
+async function viewerSettled(page: Page, index: number): Promise<void> {
+  await expect(viewerTitle(page)).toHaveText(titleOf(index));
+  await settled(page);
 }
 
 test('a link sends the navigation reports of the taps that would have opened the picture', async ({

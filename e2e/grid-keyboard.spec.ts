@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, openApp, test } from './support';
+import { settled } from './viewer-page';
 
 const TOTAL = 148;
 const titleOf = (index: number) => `(${TOTAL - index})`;
@@ -24,23 +25,6 @@ const focusedCell = (page: Page) =>
 async function tabIntoGrid(page: Page): Promise<void> {
   for (let i = 0; i < 10 && (await focusedCell(page)) === null; i++) await page.keyboard.press('Tab');
   expect(await focusedCell(page)).not.toBeNull();
-}
-
-/** Waits until the viewer's opening has ended (a key or tap during it is not taken). */
-async function viewerSettled(page: Page): Promise<void> {
-  await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
-  await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
-  // No transition of the pager's own still running.
-  await page.waitForFunction(() => {
-    const root = document.querySelector('[data-testid="photo-viewer"] .pswp');
-    return (
-      root !== null &&
-      document.getAnimations().every((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        return !target || !root.contains(target) || a.playState !== 'running';
-      })
-    );
-  });
 }
 
 test.describe('the grid by keyboard', () => {
@@ -94,7 +78,7 @@ test.describe('the grid by keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(viewerTitle(page)).toHaveText(titleOf(4));
-    await viewerSettled(page);
+    await settled(page);
     await viewer(page).getByRole('button', { name: 'Back' }).click();
     await expect(viewer(page)).toHaveCount(0);
     await expect(cell(page, 4)).toBeFocused();
@@ -110,7 +94,7 @@ test.describe('the grid by keyboard', () => {
     await tabIntoGrid(page);
     await page.keyboard.press('Enter');
     await expect(viewerTitle(page)).toHaveText(titleOf(0));
-    await viewerSettled(page);
+    await settled(page);
     // Thirty pages on: a cell the grid had not built while it stood at the top.
     for (let i = 1; i <= 30; i++) {
       await page.keyboard.press('ArrowRight');

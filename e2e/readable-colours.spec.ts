@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support';
+import { settled } from './viewer-page';
 
 // The build's configuration draws black on its dark green primary container and on its blue secondary
 // colour, which cannot be read: those are drawn in white. Its other pairs are kept as configured.
@@ -77,19 +78,8 @@ test.describe('readable colours', () => {
       await expect(message).toHaveCSS('color', BLACK);
       await expect(page.locator('.pswp')).toHaveCSS('--pswp-bg', 'rgb(241, 247, 245)');
       // A tap on the picture's place hides the controls and turns the backdrop black; the pager takes
-      // taps once its opening animation is over.
-      await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
-      await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
-      await page.waitForFunction(() => {
-        const root = document.querySelector('[data-testid="photo-viewer"] .pswp');
-        return (
-          root !== null &&
-          document.getAnimations().every((a) => {
-            const target = (a.effect as KeyframeEffect | null)?.target;
-            return !target || !root.contains(target) || a.playState !== 'running';
-          })
-        );
-      });
+      // taps once its opening is over.
+      await settled(page);
       await page.touchscreen.tap(206, 600);
       await expect(viewer(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
       await expect(message).toHaveCSS('color', WHITE);
