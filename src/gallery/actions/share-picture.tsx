@@ -25,6 +25,12 @@ export interface ShareRequest {
   readonly pagePosition: number | undefined;
   /** The share button's rectangle in screen coordinates (the share sheet's anchor on iOS). */
   readonly anchor: DOMRectReadOnly | undefined;
+  /**
+   * When the tap happened (the event's time stamp, on `performance.now()`'s clock). Quick taps are told
+   * apart by when they were made, not by when a busy page got round to them: otherwise one slow frame
+   * between two taps of a burst makes the second a share of its own.
+   */
+  readonly tappedAt?: number;
 }
 
 /** The name the shared copy gets: the asset's own file name. */
@@ -61,7 +67,7 @@ export type ShareOutcome = 'shared' | 'ignored' | 'dismissed' | 'pictureUnreadab
 export async function sharePicture(request: ShareRequest): Promise<ShareOutcome> {
   const { navigator, platform } = request;
   const guard = tapsOf(navigator);
-  const token = guard.begin(performance.now());
+  const token = guard.begin(request.tappedAt ?? performance.now());
   if (!token) return 'ignored';
   let closeDialog: (() => void) | undefined;
   let dismissed = false;

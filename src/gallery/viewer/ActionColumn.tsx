@@ -9,7 +9,7 @@ const WALLPAPER_ICON = 0xe6ca;
 export interface ActionColumnProps {
   readonly onZoom: () => void;
   /** Given the share button's rectangle (the share sheet's anchor on iOS). */
-  readonly onShare: (anchor: DOMRectReadOnly) => void;
+  readonly onShare: (anchor: DOMRectReadOnly, tappedAt: number) => void;
   /** Absent where no wallpaper can be set (iOS, or no wallpaper service). */
   readonly onSetWallpaper: (() => void) | undefined;
 }
@@ -36,7 +36,9 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper }: ActionColumnPr
         color="secondary"
         aria-label="Share"
         data-hero="share"
-        onClick={(event: MouseEvent<HTMLElement>) => onShare(event.currentTarget.getBoundingClientRect())}
+        onClick={(event: MouseEvent<HTMLElement>) =>
+          onShare(event.currentTarget.getBoundingClientRect(), event.timeStamp)
+        }
       >
         <CodePointIcon codePoint={SHARE_ICON} />
       </Fab>

@@ -123,13 +123,14 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
     pager.current?.zoomToCover();
     setControlsVisible(false);
   };
-  const share = (anchor: DOMRectReadOnly) => {
+  const share = (anchor: DOMRectReadOnly, tappedAt: number) => {
     void sharePicture({
       navigator,
       platform,
       items,
       pagePosition: pager.current?.pagePosition(),
       anchor,
+      tappedAt,
     }).then((outcome) => {
       if (outcome === 'pictureUnreadable') actions.shareFailed();
     });
