@@ -72,9 +72,17 @@ async function tapToScreen(page, tap, screen) {
   return page.evaluate(() => window.__bench.screen.then((t) => t - window.__bench.lastTapAt));
 }
 
+/**
+ * Whether a person could use `locator` now: on view, and on the page on top. A page that has just
+ * opened keeps the page below on view (covered, out of reach) until it has come in.
+ */
+async function reachable(locator) {
+  return (await locator.isVisible()) && (await locator.evaluate((el) => el.closest('[inert]') === null));
+}
+
 /** Back, as the phone's back button does, until `locator` shows (at most five times). */
 async function backUntil(page, locator) {
-  for (let i = 0; i < 5 && !(await locator.isVisible()); i++) {
+  for (let i = 0; i < 5 && !(await reachable(locator)); i++) {
     await page.evaluate(() => window.emulator.back());
     await page.waitForTimeout(1000);
   }
