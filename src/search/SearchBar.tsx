@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from 'react';
 import { cssColor, useBuiltTheme } from '../app/theme';
 import { useHolderState } from '../toolkit/state/use-holder-state';
 import { prefetchMatching } from './feature-search';
+import { prefetchResultsPanel } from './SearchContentArea';
 import type { SearchBarController } from './search-bar-controller';
 
 // The field (a text input, its buttons) is drawn only once the bar has been opened: no screen of most
@@ -9,12 +10,11 @@ import type { SearchBarController } from './search-bar-controller';
 // A focus asked for before it is there waits for it (the controller's focus handle).
 const loadField = () => import('./SearchField');
 const SearchField = lazy(() => loadField().then((m) => ({ default: m.SearchField })));
-const loadPanel = () => import('./SearchResultsPanel');
 
 /** Fetches the search bar's field, the results panel and the matching, so that searching waits for nothing. */
 export function prefetchSearch(): void {
   loadField().catch(() => undefined);
-  loadPanel().catch(() => undefined);
+  prefetchResultsPanel();
   prefetchMatching();
 }
 

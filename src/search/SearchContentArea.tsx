@@ -5,9 +5,13 @@ import type { SearchState } from './search-state';
 import type { SearchResultsPanelProps } from './SearchResultsPanel';
 
 // Shown only while searching: a chunk of its own, like the search bar's field.
-const SearchResultsPanel = lazy(() =>
-  import('./SearchResultsPanel').then((m) => ({ default: m.SearchResultsPanel })),
-);
+const loadPanel = () => import('./SearchResultsPanel');
+const SearchResultsPanel = lazy(() => loadPanel().then((m) => ({ default: m.SearchResultsPanel })));
+
+/** Fetches the results panel's code, so that the first search shows its results at once. */
+export function prefetchResultsPanel(): void {
+  loadPanel().catch(() => undefined);
+}
 
 const CROSS_FADE_MS = 200;
 

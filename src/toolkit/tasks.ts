@@ -26,11 +26,11 @@ export function afterNextFrame(action: () => void): () => void {
 }
 
 /**
- * Runs `action` when the browser has a quiet moment, at the latest after `timeoutMs` (browsers without
- * idle callbacks, Safari, after a short pause).
+ * Runs `action` when the browser has a quiet moment, at the latest after `timeoutMs`; browsers without
+ * idle callbacks (Safari) run it after a pause of `pauseMs`.
  */
-export function whenIdle(action: () => void, timeoutMs = 2000): void {
+export function whenIdle(action: () => void, timeoutMs = 2000, pauseMs = Math.min(timeoutMs, 200)): void {
   if (typeof window.requestIdleCallback === 'function')
     window.requestIdleCallback(action, { timeout: timeoutMs });
-  else window.setTimeout(action, Math.min(timeoutMs, 200));
+  else window.setTimeout(action, pauseMs);
 }

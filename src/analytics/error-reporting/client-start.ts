@@ -1,6 +1,6 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { AppConfig } from '../../app/config';
-import { isNativeShell } from '../../platform/shell';
+import { isNativeShell } from '../../platform';
 import { clientOptions } from './options';
 import { clientStarted, clientUnavailable, loadSdk } from './sdk';
 import { fetchWithDeadline } from './transport';

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../toolkit/tasks';
 import type { ScreenStack } from './update-policy';
 
 export type { ScreenStack } from './update-policy';
@@ -30,11 +31,7 @@ async function removeWorkers(): Promise<void> {
 
 /** Runs `action` once the page has loaded and the browser has a quiet moment. */
 function afterFirstScreen(action: () => void): void {
-  // Safari has no idle callbacks.
-  const whenIdle = () =>
-    typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(action, { timeout: 5000 })
-      : window.setTimeout(action, 1000);
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const idle = () => whenIdle(action, 5000, 1000);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }

@@ -27,17 +27,19 @@ export function applyUpdatesOnHome(source: UpdateSource, screens: ScreenStack): 
   let waiting = false;
   let applied = false;
   let unsubscribe: (() => void) | undefined;
-  const applyIfHome = () => {
-    if (!waiting || applied || !screens.isHome()) return;
+  const apply = () => {
+    if (applied) return;
     applied = true;
     unsubscribe?.();
     source.apply();
   };
+  const applyIfHome = () => {
+    if (waiting && screens.isHome()) apply();
+  };
   source.onWaiting((atStart) => {
     waiting = true;
-    if (atStart && !applied) {
-      applied = true;
-      source.apply();
+    if (atStart) {
+      apply();
       return;
     }
     unsubscribe ??= screens.subscribe(applyIfHome);

@@ -14,10 +14,9 @@ import type { GalleryItem } from '../../app/config';
 import { useRouteDisposed } from '../../toolkit/navigator';
 import { galleryCells } from '../cells';
 import { flyBack } from './fly-back';
-import type { PictureSizes } from './picture-sizes';
 import { clampToPages, pagePositionOf } from './pager-geometry';
 import { performIntent, type PagerIntent } from './pager-keys';
-import { containScale, coverScale, toSize, type ScaleStateHolder } from './scale-state';
+import { containScale, coverScale, toSize, type ScaleStateHolder, type Size } from './scale-state';
 import { shareScaleState } from './share-scale-state';
 import { keepUpWithSwipes } from './swipe-ahead';
 import { thumbnailOf, unavailablePicture } from './unavailable-picture';
@@ -37,7 +36,11 @@ export interface PagerHandle {
 export interface PagerSettings {
   readonly items: readonly GalleryItem[];
   readonly initialIndex: number;
-  readonly sizes: PictureSizes;
+  /**
+   * The pictures' natural sizes by asset path (the size manifest): the pager needs a size before a
+   * picture has loaded; one the manifest lacks is measured once loaded.
+   */
+  readonly sizes: ReadonlyMap<string, Size>;
   readonly url: (assetPath: string) => string;
   /** The backdrop behind the pictures (a CSS colour). */
   readonly backdrop: string;

@@ -8,12 +8,12 @@ import { useIsTopRoute, useNavigator, useRouteDescription, useRouteDisposed } fr
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { hasWallpaperService, sharePicture, ViewerActions, WallpaperSetter } from '../actions';
 import { galleryCells } from '../cells';
+import { loadSizeManifest, type SizeManifest } from '../content';
 import { ActionColumn } from './ActionColumn';
 import { BottomBar } from './BottomBar';
 import { OpeningStandIn } from './OpeningStandIn';
 import { PageCaption, pageCaption } from './PageCaption';
 import { Pager, type PagerHandle } from './Pager';
-import { loadPictureSizes, type PictureSizes } from './picture-sizes';
 import { ScaleStateHolder } from './scale-state';
 import { useViewerKeys } from './use-viewer-keys';
 import { useViewerReactions } from './use-viewer-reactions';
@@ -80,7 +80,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const isTop = useIsTopRoute();
   const { actions, wallpaper } = useViewerHolders();
   const actionState = useHolderState(actions);
-  const [sizes, setSizes] = useState<PictureSizes | null>(null);
+  const [sizes, setSizes] = useState<SizeManifest | null>(null);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [standIn, setStandIn] = useState(true);
@@ -105,7 +105,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
 
   useEffect(() => {
     let live = true;
-    void loadPictureSizes(platform.assets).then((loaded) => {
+    void loadSizeManifest(platform.assets).then((loaded) => {
       if (live) setSizes(loaded);
     });
     return () => {

@@ -16,12 +16,7 @@ function unreachable(element: Element): boolean {
 }
 
 function canTakeFocus(element: Element): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element.isConnected &&
-    element.closest('[inert]') === null &&
-    element.getClientRects().length > 0
-  );
+  return element instanceof HTMLElement && !unreachable(element) && element.getClientRects().length > 0;
 }
 
 function focus(element: HTMLElement): boolean {
