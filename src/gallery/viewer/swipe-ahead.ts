@@ -22,8 +22,8 @@ export function pagesInReach(index: number, direction: 1 | -1, count: number): n
  * when the user stops. Here the next pictures in the swipe's direction are decoded ahead, and a page whose
  * picture is decoded gets it at once, moving or not; a touch during a page turn makes the page it was
  * heading for the current one, so its neighbours are made ready too. A picture the pager lets go of (it
- * keeps a few) gives up its source, so its decoded bitmap can go with it and memory stays flat however far
- * the user swipes.
+ * keeps a few) gives up its source, so nothing of the page holds on to its bitmap (the browser's own
+ * cache of decoded pictures may still keep it, up to that cache's limit).
  */
 export function keepUpWithSwipes(pswp: PhotoSwipe): void {
   const decoding = new WeakSet<HTMLImageElement>();
