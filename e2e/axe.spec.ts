@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { appBarTitle, expect, expectNoAxeViolations, openApp, swipe, test } from './support';
+import { settled } from './viewer-page';
 
 const viewer = (page: Page) => page.getByTestId('photo-viewer');
 
@@ -15,10 +16,9 @@ async function still(page: Page): Promise<void> {
   );
 }
 
-/** Waits for the viewer's opening (or a zoom) to be over: a tap during it is not taken. */
+/** Waits for the viewer's opening (or a zoom) to be over, and the page with it: a tap during it is not taken. */
 async function viewerSettled(page: Page): Promise<void> {
-  await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
-  await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+  await settled(page);
   await still(page);
 }
 

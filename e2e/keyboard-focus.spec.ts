@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { appBarTitle, expect, openApp, test, type OpenAppOptions } from './support';
+import { appBarTitle, emulatorLog, expect, openApp, test, type OpenAppOptions } from './support';
+import { settled } from './viewer-page';
 
 const HOME = '/dashboard_1676620303_0350119ff6';
 const GALLERY = '/photogallery_1676700620_aec33f32ae';
@@ -26,8 +27,7 @@ async function press(control: Locator): Promise<void> {
 /** The viewer is open and done opening (keys during its opening animation are not taken). */
 async function viewerSettled(page: Page, heading: string): Promise<void> {
   await expect(viewerTitle(page)).toHaveText(heading);
-  await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
-  await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+  await settled(page);
 }
 
 async function openViewer(page: Page, options: OpenAppOptions = {}): Promise<void> {
@@ -94,16 +94,7 @@ test.describe('focus follows the user', () => {
     await openViewer(page);
     const share = viewer(page).getByRole('button', { name: 'Share' });
     await press(share);
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { emulator: { log: { channel: string }[] } }).emulator.log.filter(
-              (c) => c.channel === 'share',
-            ).length,
-        ),
-      )
-      .toBe(1);
+    await expect.poll(async () => (await emulatorLog(page, 'share')).length).toBe(1);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     await expect(share).toBeFocused();
   });

@@ -1,26 +1,15 @@
 import type * as SentryApi from '@sentry/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfig } from '../../app/config';
+import { sentEvents as sentEventsOf } from './sent-events.testing';
 
 /** Every envelope the client would send, as text. */
 const bodies = vi.hoisted((): string[] => []);
 
+// The factory runs before this file's imports are bound: it brings its helper itself.
 vi.mock('@sentry/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof SentryApi>();
-  return {
-    ...actual,
-    init: (options: SentryApi.BrowserOptions) =>
-      actual.init({
-        ...options,
-        transport: (transportOptions) =>
-          actual.createTransport(transportOptions, (request) => {
-            bodies.push(
-              typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
-            );
-            return Promise.resolve({ statusCode: 200 });
-          }),
-      }),
-  };
+  const { recordingSdk } = await import('./sent-events.testing');
+  return recordingSdk(await importOriginal<typeof SentryApi>(), bodies);
 });
 
 interface SentEvent {
@@ -30,15 +19,7 @@ interface SentEvent {
   breadcrumbs?: { message?: string }[];
 }
 
-async function sentEvents(Sentry: typeof SentryApi): Promise<SentEvent[]> {
-  await Sentry.flush(2000);
-  return bodies.flatMap((body) => {
-    const lines = body.split('\n');
-    return lines.flatMap((line, i) =>
-      i > 0 && line.startsWith('{"type":"event"') ? [JSON.parse(lines[i + 1]!) as SentEvent] : [],
-    );
-  });
-}
+const sentEvents = (Sentry: typeof SentryApi) => sentEventsOf<SentEvent>(Sentry, bodies);
 
 /** A fresh process: the client module and the library, as start-up finds them. */
 async function freshStart() {

@@ -5,26 +5,15 @@ import { debugPrint } from '../../toolkit/debug-print';
 import { errorReportingNavigationObserver } from './breadcrumbs';
 import { captureError, configureErrorScope, reactErrorHandlers, startErrorReporting } from './client';
 import { releaseText } from './options';
+import { sentEvents as sentEventsOf } from './sent-events.testing';
 
 /** Every envelope the client would send, as text. */
 const bodies = vi.hoisted((): string[] => []);
 
+// The factory runs before this file's imports are bound: it brings its helper itself.
 vi.mock('@sentry/react', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@sentry/react')>();
-  return {
-    ...actual,
-    init: (options: Sentry.BrowserOptions) =>
-      actual.init({
-        ...options,
-        transport: (transportOptions) =>
-          actual.createTransport(transportOptions, (request) => {
-            bodies.push(
-              typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
-            );
-            return Promise.resolve({ statusCode: 200 });
-          }),
-      }),
-  };
+  const { recordingSdk } = await import('./sent-events.testing');
+  return recordingSdk(await importOriginal<typeof Sentry>(), bodies);
 });
 
 interface SentEvent {
@@ -38,16 +27,7 @@ interface SentEvent {
 }
 
 /** The error events among the envelopes sent so far. */
-async function sentEvents(): Promise<SentEvent[]> {
-  await Sentry.flush(2000);
-  return bodies.flatMap((body) => {
-    const lines = body.split('\n');
-    return lines.flatMap((line, i) => {
-      if (i === 0 || !line.startsWith('{"type":"event"')) return [];
-      return [JSON.parse(lines[i + 1]!) as SentEvent];
-    });
-  });
-}
+const sentEvents = () => sentEventsOf<SentEvent>(Sentry, bodies);
 
 const message = (event: SentEvent) => event.exception?.values?.at(-1)?.value;
 const config = appConfig();
