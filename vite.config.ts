@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, w
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
-import { readAppConfigFile } from './scripts/lib/app-config-file';
+import { readAppConfigFile, validatedConfigModule } from './scripts/lib/app-config-file';
 import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-policy';
 import { keepConfiguredAssets } from './scripts/lib/build-assets.mjs';
 import {
@@ -34,6 +34,29 @@ function validateConfig(): Plugin {
     buildStart() {
       this.addWatchFile(configFile);
       warnUnreadableColors(readConfig(), (message) => this.warn(message));
+    },
+  };
+}
+
+/** The configuration module of a build (see `validatedConfig`). */
+const VALIDATED_CONFIG = '\0app-config.js';
+
+/**
+ * Gives a build's `@app-config` as the values the schema answered for the file, which the build has
+ * just validated: the app starts from them at once, without the schema and its library before the first
+ * screen. The development server serves the file itself, which can change under it, and the app
+ * validates that at start.
+ */
+function validatedConfig(): Plugin {
+  return {
+    name: 'validated-app-config',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@app-config' ? VALIDATED_CONFIG : undefined),
+    load(id) {
+      if (id !== VALIDATED_CONFIG) return undefined;
+      this.addWatchFile(configFile);
+      return validatedConfigModule(readConfig());
     },
   };
 }
@@ -110,7 +133,7 @@ function firstPaint(): Plugin {
         // The scripts download while the picture does, at a lower priority so that the picture comes
         // first on a slow connection; so does the configuration, which every start reads first.
         const configuration = Object.values(bundle).filter(
-          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === configFile,
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === VALIDATED_CONFIG,
         );
         const scripts = [chunk, ...modules, ...configuration].map(
           (c) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${c.fileName}">`,
@@ -232,6 +255,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       validateConfig(),
+      validatedConfig(),
       pageIdentity(),
       firstPaint(),
       contentPolicy(() => {
@@ -249,7 +273,8 @@ export default defineConfig(({ command, mode }) => {
     ],
     resolve: {
       alias: [
-        { find: '@app-config', replacement: configFile },
+        // A build gives the validated values instead (validatedConfig).
+        ...(command === 'build' ? [] : [{ find: '@app-config', replacement: configFile }]),
         // zod as the page uses it: jitless, set where zod itself is loaded, with the first schema that
         // needs it, so the first screen's script does not carry zod to set it.
         { find: /^zod\/mini$/, replacement: path.resolve('src/app/config/zod-jitless.ts') },
@@ -258,6 +283,7 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __EMULATOR__: JSON.stringify(process.env.APP_EMULATOR !== 'off'),
+      __CONFIG_VALIDATED_AT_BUILD__: JSON.stringify(command === 'build'),
     },
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
@@ -268,8 +294,8 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
       rolldownOptions: {
         // Importing the configuration schema matters only to its own validators (it builds them and sets
-        // zod's English messages for them), so the synchronous `appConfig()` that the app does not call
-        // leaves the schema (and zod) to start-up's worker and its fallback chunk.
+        // zod's English messages for them), so a build, whose configuration module holds validated
+        // values, carries neither the schema nor zod for it.
         treeshake: {
           moduleSideEffects: (id: string) => !/[/\\]src[/\\]app[/\\]config[/\\](schema|sync)\.ts$/.test(id),
         },

@@ -8,6 +8,7 @@ export default defineConfig({
   define: {
     __BUILD_SETTINGS__: JSON.stringify({ adControlSigningKey: '0a1b2c3d' }),
     __EMULATOR__: 'true',
+    __CONFIG_VALIDATED_AT_BUILD__: 'false',
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}', 'native-check/lib/**/*.test.mjs'],

@@ -2,7 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { readAppConfigFile } from './app-config-file';
+import type { RawAppConfig } from '../../src/app/config/schema';
+import { readAppConfigFile, validatedConfigModule } from './app-config-file';
 
 describe('readAppConfigFile', () => {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
@@ -36,5 +37,26 @@ describe('readAppConfigFile', () => {
     ],
   ])('names the file and %s', (_, text, expected) => {
     expect(() => readAppConfigFile(write(text))).toThrow(expected);
+  });
+});
+
+describe('validatedConfigModule', () => {
+  const validated = readAppConfigFile('config/app.json');
+  /** The module's default export, as the app gets it. */
+  const exported = (module: string): unknown =>
+    JSON.parse(JSON.parse(/^export default JSON\.parse\((.*)\);\n$/s.exec(module)![1]!) as string);
+
+  it('exports the validated values of this build, colours as numbers', () => {
+    const config = exported(validatedConfigModule(validated));
+    expect(config).toEqual(validated);
+    expect(config).toMatchObject({ theme: { colors: { primary: expect.any(Number) } } });
+  });
+
+  it.each([
+    ['an absent value', undefined],
+    ['a number JSON cannot write', Number.NaN],
+  ])('refuses values with %s, which would not come back the same', (_, value) => {
+    const broken = { ...validated, title: value } as unknown as RawAppConfig;
+    expect(() => validatedConfigModule(broken)).toThrow(/JSON cannot carry/);
   });
 });

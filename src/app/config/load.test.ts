@@ -49,6 +49,22 @@ describe('the configuration at start', () => {
     },
   );
 
+  it("is built from a build's validated values, without validating them again", async () => {
+    vi.resetModules();
+    const Worker = vi.fn();
+    vi.stubGlobal('Worker', Worker);
+    const { parseAppConfig } = await import('./schema');
+    const validated: unknown = JSON.parse(JSON.stringify(parseAppConfig(file)));
+    vi.doMock('@app-config', () => ({ default: validated }));
+    const { loadValidatedConfig } = await import('./load');
+    const config = await loadValidatedConfig();
+    vi.resetModules();
+    vi.doUnmock('@app-config');
+    const { appConfig } = await import('./sync');
+    expect(config).toEqual(appConfig());
+    expect(Worker).not.toHaveBeenCalled();
+  });
+
   it.each(Object.entries(workers))('stops %s with the invalid field path', async (_, worker) => {
     const { records, ConfigError } = await loadWith(worker, true);
     await expect(records).rejects.toThrow(ConfigError);
