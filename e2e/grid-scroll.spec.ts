@@ -73,6 +73,45 @@ test.describe('the windowed grid', () => {
     for (const [index, alt] of seen) expect(alt).toBe(titleOf(index));
   });
 
+  test('fades in the pictures that load in view; one that loaded below the view is there when it comes in', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await expect
+      .poll(async () => (await cellsInView(page)).every((cell) => cell.shown), { timeout: 10_000 })
+      .toBe(true);
+    const first = await cellsInView(page);
+    const loadedAs = (indices: readonly number[]) =>
+      grid(page).evaluate(
+        (element, wanted) =>
+          wanted.map((index) => {
+            const img = element.querySelector<HTMLImageElement>(`[data-cell-index="${index}"] img`);
+            return img?.complete && img.naturalWidth > 0 ? (img.dataset.loaded ?? 'unmarked') : 'loading';
+          }),
+        indices,
+      );
+    // The first screen loaded while on the screen: each of its pictures faded in ('' rather than 'at-once').
+    expect(await loadedAs(first.map((cell) => cell.index))).toEqual(first.map(() => ''));
+
+    // The rows built below the view load ahead of it, off the screen.
+    const below = Array.from({ length: 4 }, (_, i) => first.at(-1)!.index + 1 + i);
+    await expect.poll(() => loadedAs(below), { timeout: 10_000 }).toEqual(below.map(() => 'at-once'));
+    await grid(page).evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
+    await drawn(page);
+    const opacities = await grid(page).evaluate(
+      (element, wanted) =>
+        wanted.map((index) => {
+          const cell = element.querySelector(`[data-cell-index="${index}"]`)!;
+          return {
+            picture: getComputedStyle(cell.querySelector('img')!).opacity,
+            placeholder: getComputedStyle(cell.querySelector('.gallery-cell__placeholder')!).display,
+          };
+        }),
+      below,
+    );
+    expect(opacities).toEqual(below.map(() => ({ picture: '1', placeholder: 'none' })));
+  });
+
   test('holds about as many cells after flinging to the end as at the top', async ({ page }) => {
     // Some thirty flings through the whole grid: longer than a journey's usual 30 s on a busy machine.
     test.slow();

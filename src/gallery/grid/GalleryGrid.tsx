@@ -215,6 +215,7 @@ export function GalleryGrid({
     void Promise.all(first.map((img) => img.decode().catch(() => undefined))).then(onFirstScreenDrawn);
   }, [scroller, pictures, onFirstScreenDrawn, eagerRows, columns]);
 
+  const inView = useCallback((top: number, height: number) => position.inView(top, height), [position]);
   const open = useCallback(
     (index: number) => {
       makeActive(index);
@@ -279,6 +280,7 @@ export function GalleryGrid({
                   eager={index < eagerRows * columns}
                   tabStop={index === active}
                   errorColor={errorColor}
+                  inView={inView}
                   onOpen={open}
                 />
               )),

@@ -23,13 +23,17 @@ export interface GalleryTileProps {
   /** Whether this cell is the grid's one stop in the Tab order. */
   readonly tabStop: boolean;
   readonly errorColor: string;
+  /** Whether a box at `top`, `height` high, is on the view now: a picture that loads off it shows at once. */
+  readonly inView: (top: number, height: number) => boolean;
   readonly onOpen: (index: number) => void;
 }
 
 /**
  * Marks a picture as loaded, so that the style sheet fades it in and the ring out: the browser does it
  * on its own, and a cell's load costs no render. A picture already decoded when its cell is built again
- * (scrolled away and back) shows at once.
+ * (scrolled away and back), or one that loaded ahead of the view, shows at once: every fade keeps the
+ * page restyling its cell on each frame while it runs, which a fast scroll cannot afford for cells that
+ * nobody sees fading.
  */
 function markLoaded(img: HTMLImageElement, atOnce: boolean) {
   img.dataset.loaded = atOnce ? 'at-once' : '';
@@ -74,6 +78,7 @@ export const GalleryTile = memo(function GalleryTile({
   eager,
   tabStop,
   errorColor,
+  inView,
   onOpen,
 }: GalleryTileProps) {
   // Only a failure re-renders the cell: it is rare, and its icon replaces the picture.
@@ -110,7 +115,8 @@ export const GalleryTile = memo(function GalleryTile({
             fetchPriority={eager ? 'high' : 'auto'}
             draggable={false}
             onLoad={(event) => {
-              if (event.currentTarget.dataset.loaded === undefined) markLoaded(event.currentTarget, false);
+              if (event.currentTarget.dataset.loaded === undefined)
+                markLoaded(event.currentTarget, !inView(top, side));
             }}
             onError={() => setFailed(true)}
           />

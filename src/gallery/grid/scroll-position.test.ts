@@ -123,6 +123,21 @@ describe('GridScrollPosition', () => {
     expect(grid.element.scrollTop).toBeCloseTo(expected(grid), 5);
   });
 
+  it.each([
+    ['a box on the view', 10, 100, 200, true],
+    ['a box reaching into the view from above', 10, -150, 200, true],
+    ['a box reaching into the view from below', 10, 790, 200, true],
+    ['a box just above the view', 10, -200, 200, false],
+    ['a box just below the view', 10, 800, 200, false],
+    ['a box far below the view', 0, 3000, 200, false],
+  ])('tells whether %s is in view, from the last scroll', (_name, fromRow, fromTop, height, expected) => {
+    const position = new GridScrollPosition(() => {});
+    const grid = scroller(412, 800);
+    position.attach(grid.element, grid.layout());
+    grid.scrollTo(fromRow * grid.pitch());
+    expect(position.inView(fromRow * grid.pitch() + fromTop, height)).toBe(expected);
+  });
+
   it('jumps to the top', () => {
     const position = new GridScrollPosition(() => {});
     const grid = scroller(412, 800);

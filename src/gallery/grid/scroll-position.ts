@@ -117,6 +117,14 @@ export class GridScrollPosition {
       element.scrollTop = cellBottom - this.#layout.viewHeight;
   }
 
+  /**
+   * Whether a box `height` high at `top` in the grid lies at least partly in the view, as last scrolled:
+   * from the offset the scroll events reported, so asking lays nothing out.
+   */
+  inView(top: number, height: number): boolean {
+    return top < this.#lastTop + this.#layout.viewHeight && top + height > this.#lastTop;
+  }
+
   /** The cell element of the item at `index`, while the grid has it built. */
   cellElement(index: number): HTMLElement | null {
     return this.#element?.querySelector<HTMLElement>(`[data-cell-index="${index}"]`) ?? null;
