@@ -38,6 +38,9 @@ function validateConfig(): Plugin {
   };
 }
 
+/** The module that runs the start-up sequence, which the entry loads once it has begun it. */
+const APP_START = path.resolve('src/app/startup.ts');
+
 /** The configuration module of a build (see `validatedConfig`). */
 const VALIDATED_CONFIG = '\0app-config.js';
 
@@ -111,8 +114,15 @@ function firstPaint(): Plugin {
       handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) throw new Error('first-paint: the page has no entry chunk');
         const config = readConfig();
-        // The entry's own tags, as the build wrote them, move into the start template.
-        const modules = staticImports(bundle, chunk);
+        // The entry's own tags, as the build wrote them, move into the start template. The entry loads
+        // the rest of the app's start-up code itself, once it has asked for what that code waits for
+        // first (src/main.tsx); the page asks for that code at once, as for the entry's own imports.
+        const appStart = Object.values(bundle).filter(
+          (c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.facadeModuleId === APP_START,
+        );
+        const modules = [
+          ...new Set([chunk, ...appStart].flatMap((c) => [c, ...staticImports(bundle, c)])),
+        ].filter((c) => c !== chunk);
         const styles = [chunk, ...modules].flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]);
         const addresses = [chunk, ...modules]
           .map((c) => c.fileName)

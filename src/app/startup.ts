@@ -11,24 +11,26 @@ import {
   startFirebase,
   startFlurry,
 } from '../analytics';
-import { selectPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
 import { setDebugPrint } from '../toolkit/debug-print';
 import { whenIdle, yieldToBrowser } from '../toolkit/tasks';
 import { AppServices } from './app-services';
-import { loadAppConfig, type AppConfig } from './config';
+import type { AppConfig } from './config';
+import { beginStart, type EarlyStart } from './early-start';
 import { enterGuardedZone, reportUncaught, setCaptureError } from './guarded-zone';
 import { navigationHub } from './navigation';
 import { launchRoot, prefetchScreens } from './root';
 import { appTheme } from './theme';
 import { startWebApp } from './web-app';
 
-/** The entry point. The order of the steps is fixed. */
-export async function start(container: HTMLElement): Promise<void> {
-  // The records' validator loads beside the platform; the records are built as soon as it is there.
-  const records = loadAppConfig();
-  const platform = await selectPlatform();
+/**
+ * The entry point, with the configuration and the platform asked for already (`beginStart`) or now.
+ * The order of the steps is fixed.
+ */
+export async function start(container: HTMLElement, early: EarlyStart = beginStart()): Promise<void> {
+  const platform = await early.platform;
   const services = new AppServices(platform.preferences);
-  const config = await records;
+  const config = await early.records;
   appTheme(config);
   setDebugPrint(() => {});
   setFlurryBridge(platform.channels.channel('flurry'));
