@@ -6,6 +6,7 @@ import { PlatformProvider } from '../platform';
 import { AboutScreen, DashboardScreen, prefetchScreenParts } from '../screens';
 import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
+import { whenIdle } from '../toolkit/tasks';
 import { acceptServiceSettings, type AppServices } from './app-services';
 import { AppConfigProvider, findFeature, type AppConfig, type FeatureEntry } from './config';
 import { whenFirstPictureShown } from './first-picture';
@@ -17,12 +18,13 @@ const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.Gallery
 
 /**
  * Fetches the code of the screens the first one does not show, so that opening one waits for nothing;
- * start-up calls it once the first screen is up and the browser quiet. A failed fetch costs nothing
- * now: opening the screen asks again.
+ * start-up calls it once the first screen is up and the browser quiet. The gallery comes first, the
+ * other screens' parts in the next quiet moment (asking for all of them at once is a long task of its
+ * own). A failed fetch costs nothing now: opening the screen asks again.
  */
 export function prefetchScreens(): void {
   loadGallery().catch(() => undefined);
-  prefetchScreenParts();
+  whenIdle(prefetchScreenParts);
 }
 
 /**

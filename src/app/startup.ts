@@ -39,20 +39,24 @@ export async function start(container: HTMLElement, early: EarlyStart = beginSta
   enterGuardedZone();
   // Each of the steps from here on is a task of its own, so none of them holds the screen up for long.
   await yieldToBrowser();
-  // What the first screen does not need comes in the first quiet moment after it is up: the error
-  // reporter's library, Firebase, the other screens' code. Until the reporter is up, errors, breadcrumbs
-  // and the scope wait for it in order; an error before then brings it in at once.
+  // What the first screen does not need comes in the quiet moments after it is up, one after another
+  // (started together, they would hold the page up in one long task): the error reporter's library,
+  // then Firebase, then the other screens' code. Until the reporter is up, errors, breadcrumbs and the
+  // scope wait for it in order; an error before then brings it in at once.
   let shown: () => void = () => {};
-  const quiet = new Promise<void>((resolve) => (shown = resolve)).then(
-    () => new Promise<void>((resolve) => whenIdle(resolve)),
-  );
-  await startErrorReporting(config, () => runApp(config, services, platform, container, shown, quiet), quiet);
+  const quiet = new Promise<void>((resolve) => (shown = resolve)).then(quietMoment);
+  const later = quiet.then(quietMoment);
+  await startErrorReporting(config, () => runApp(config, services, platform, container, shown, later), quiet);
   configureErrorScope(config);
 }
 
+/** The browser's next quiet moment. */
+const quietMoment = () => new Promise<void>((resolve) => whenIdle(resolve));
+
 /**
  * The application runner: advertising first (the first screen waits for it), then the root; once the
- * first screen is up and the browser quiet, Firebase and the other screens' code.
+ * first screen is up and the browser quiet, Firebase and then, in the next quiet moment, the other
+ * screens' code.
  */
 async function runApp(
   config: AppConfig,
@@ -75,7 +79,7 @@ async function runApp(
       );
     }),
   );
-  void quiet.then(prefetchScreens);
+  void quiet.then(quietMoment).then(prefetchScreens);
   const navigator = launchRoot(
     {
       config,
