@@ -23,6 +23,7 @@ function scroller(width: number, height: number, count = 148) {
     scrollTop: {
       get: () => top,
       set: (value: number) => {
+        handle.written(value);
         top = Math.max(0, Math.min(value, contentHeight(layout()) - box.height));
       },
     },
@@ -31,7 +32,8 @@ function scroller(width: number, height: number, count = 148) {
     element.scrollTop = value;
     element.dispatchEvent(new Event('scroll'));
   };
-  return { element, box, layout, pitch, scrollTo };
+  const handle = { element, box, layout, pitch, scrollTo, written: (_top: number) => {} };
+  return handle;
 }
 
 describe('GridScrollPosition', () => {
@@ -136,6 +138,24 @@ describe('GridScrollPosition', () => {
     position.attach(grid.element, grid.layout());
     grid.scrollTo(fromRow * grid.pitch());
     expect(position.inView(fromRow * grid.pitch() + fromTop, height)).toBe(expected);
+  });
+
+  it('opens a new grid at the top without writing its offset, and puts a kept position back', () => {
+    const position = new GridScrollPosition(() => {});
+    const first = scroller(412, 800);
+    const write = vi.spyOn(first, 'written');
+    const detach = position.attach(first.element, first.layout());
+    position.relayout(first.layout());
+    expect(write).not.toHaveBeenCalled();
+    first.scrollTo(first.pitch() * 3);
+    position.jumpToTop();
+    expect(first.element.scrollTop).toBe(0);
+    first.scrollTo(first.pitch() * 5);
+    detach();
+
+    const again = scroller(412, 800);
+    position.attach(again.element, again.layout());
+    expect(again.element.scrollTop).toBeCloseTo(again.pitch() * 5, 5);
   });
 
   it('jumps to the top', () => {

@@ -40,11 +40,17 @@ function maxScrollTop(layout: GridLayout): number {
  */
 export class GridScrollPosition {
   #element: HTMLElement | null = null;
+  #lastElement: HTMLElement | null = null;
   #layout: GridLayout = noLayout;
   #cells: GridCells | null = null;
   /** Fractional row index at the top edge of the viewport. */
   #topRow = 0;
   #lastTop = 0;
+  /**
+   * A newly built grid stands at the top until it is scrolled or put somewhere: putting it at the top
+   * again would only make the browser lay the new page out at once, in the middle of opening it.
+   */
+  #untouched = false;
   /** The cell in the Tab order. */
   activeIndex = 0;
   readonly #onEndReached: () => void;
@@ -59,6 +65,8 @@ export class GridScrollPosition {
 
   /** Binds the scrolling element of a newly built grid, laid out as `layout`, and puts it back where it was. */
   attach(element: HTMLElement, layout: GridLayout, cells?: GridCells): () => void {
+    this.#untouched = element !== this.#lastElement;
+    this.#lastElement = element;
     this.#element = element;
     this.#layout = layout;
     this.#cells = cells ?? null;
@@ -139,7 +147,10 @@ export class GridScrollPosition {
   #restore(): void {
     const element = this.#element;
     if (!element || rowPitch(this.#layout) <= 0 || this.#layout.viewHeight <= 0) return;
-    element.scrollTop = this.offsetIn(this.#layout);
+    const top = this.offsetIn(this.#layout);
+    if (this.#untouched && top === 0) return;
+    this.#untouched = false;
+    element.scrollTop = top;
     this.#lastTop = element.scrollTop;
   }
 
@@ -147,6 +158,7 @@ export class GridScrollPosition {
     const element = this.#element;
     const pitch = rowPitch(this.#layout);
     // A hidden grid reports no size; its position is whatever it was before.
+    this.#untouched = false;
     if (!element || element.clientHeight === 0 || pitch <= 0) return;
     const top = element.scrollTop;
     const towardsEnd = top > this.#lastTop;
