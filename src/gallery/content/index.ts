@@ -8,6 +8,7 @@ export {
 export { GalleryCubit, isNetworkFailure, type GalleryCubitOptions } from './gallery-cubit';
 export { galleryTexts, itemsOf, type GalleryState, type GalleryStateKind } from './gallery-state';
 export {
+  loadedSizeManifest,
   loadSizeManifest,
   manifestPath,
   parseSizeManifest,

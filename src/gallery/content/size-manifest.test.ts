@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetsPort } from '../../platform';
-import { loadSizeManifest, manifestPath, parseSizeManifest } from './size-manifest';
+import { loadedSizeManifest, loadSizeManifest, manifestPath, parseSizeManifest } from './size-manifest';
 
 const picture = 'downloaded_assets/g/file_1.jpg';
 const thumbs = {
@@ -48,7 +48,10 @@ function assetsAnswering(...answers: (string | Error)[]) {
 describe('loading the size manifest', () => {
   it('reads the file once for every screen that asks', async () => {
     const { assets, bytes } = assetsAnswering(JSON.stringify({ [picture]: { width: 1080, height: 1920 } }));
-    const [grid, viewer] = await Promise.all([loadSizeManifest(assets), loadSizeManifest(assets)]);
+    const reading = Promise.all([loadSizeManifest(assets), loadSizeManifest(assets)]);
+    expect(loadedSizeManifest(assets)).toBeUndefined();
+    const [grid, viewer] = await reading;
+    expect(loadedSizeManifest(assets)).toBe(grid);
     expect(await loadSizeManifest(assets)).toBe(grid);
     expect(viewer).toBe(grid);
     expect(grid.get(picture)).toEqual({ width: 1080, height: 1920, thumbs: [] });
@@ -65,6 +68,7 @@ describe('loading the size manifest', () => {
       JSON.stringify({ [picture]: { width: 2, height: 3 } }),
     );
     expect((await loadSizeManifest(assets)).size).toBe(0);
+    expect(loadedSizeManifest(assets)).toBeUndefined();
     expect((await loadSizeManifest(assets)).get(picture)).toMatchObject({ width: 2, height: 3 });
     expect(bytes).toHaveBeenCalledTimes(2);
   });

@@ -48,6 +48,15 @@ export function parseSizeManifest(raw: unknown): SizeManifest {
 }
 
 const loads = new WeakMap<AssetsPort, Promise<SizeManifest>>();
+const loaded = new WeakMap<AssetsPort, SizeManifest>();
+
+/**
+ * The manifest if it has been read already: a screen asks for it while it loads its items, and the grid
+ * it then builds takes it in its first render, so its cells ask for their pictures one render sooner.
+ */
+export function loadedSizeManifest(assets: AssetsPort): SizeManifest | undefined {
+  return loaded.get(assets);
+}
 
 /**
  * The manifest, fetched and parsed once for the grid and the viewer alike: with thousands of pictures
@@ -60,7 +69,11 @@ export function loadSizeManifest(assets: AssetsPort): Promise<SizeManifest> {
   if (!load) {
     load = assets
       .bytes(manifestPath)
-      .then((bytes) => parseSizeManifest(JSON.parse(new TextDecoder().decode(bytes))))
+      .then((bytes) => {
+        const manifest = parseSizeManifest(JSON.parse(new TextDecoder().decode(bytes)));
+        loaded.set(assets, manifest);
+        return manifest;
+      })
       .catch((error: unknown) => {
         debugPrint(
           `Picture size manifest unavailable: ${error instanceof Error ? error.message : String(error)}`,

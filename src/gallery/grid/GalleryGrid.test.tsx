@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { GalleryItem } from '../../app/config';
+import type { AssetsPort } from '../../platform';
+import { loadSizeManifest } from '../content';
 import { GalleryGrid } from './GalleryGrid';
 import { GridScrollPosition } from './scroll-position';
 
@@ -18,14 +20,14 @@ const noSizes = {
   bytes: () => Promise.resolve(new TextEncoder().encode('{}')),
 };
 
-function show(count: number) {
+function show(count: number, assets: AssetsPort = noSizes) {
   const position = new GridScrollPosition(() => {});
   const view = render(
     <GalleryGrid
       items={itemsOf(count)}
       columns={2}
       position={position}
-      assets={noSizes}
+      assets={assets}
       errorColor="#b00020"
       ringColor="#123456"
       focusRing={{ outer: '#000', inner: '#fff' }}
@@ -100,6 +102,13 @@ describe('GalleryGrid', () => {
     expect(tabStops()).toEqual(['147']);
     fireEvent.keyDown(document.activeElement!, { key: 'Home' });
     await waitFor(() => expect(focusedIndex()).toBe('0'));
+  });
+
+  it('asks for the pictures in its first render when the sizes were read while the items loaded', async () => {
+    const assets: AssetsPort = { ...noSizes, bytes: noSizes.bytes };
+    await loadSizeManifest(assets);
+    const { grid } = show(148, assets);
+    expect(grid.querySelectorAll('img').length).toBeGreaterThan(0);
   });
 
   it('gives the focus to a cell asked for from outside once it is built', async () => {

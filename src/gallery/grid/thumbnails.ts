@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { AssetsPort } from '../../platform';
-import { loadSizeManifest, type SizeManifest } from '../content';
+import { loadedSizeManifest, loadSizeManifest, type SizeManifest } from '../content';
 
 /** The manifest once it has been read (undefined until then). */
 export function useSizeManifest(assets: AssetsPort): SizeManifest | undefined {
-  const [manifest, setManifest] = useState<SizeManifest>();
+  const [manifest, setManifest] = useState(() => loadedSizeManifest(assets));
   useEffect(() => {
     let live = true;
     void loadSizeManifest(assets).then((loaded) => {
