@@ -1,9 +1,10 @@
 import { CssBaseline } from '@mui/material';
-import { lazy, startTransition, StrictMode, useEffect, type ReactNode } from 'react';
+import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
 import { AboutScreen, DashboardScreen, prefetchScreenParts } from '../screens';
+import { lazyComponent } from '../toolkit/lazy-component';
 import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { whenIdle } from '../toolkit/tasks';
@@ -13,8 +14,7 @@ import { whenFirstPictureShown } from './first-picture';
 import { bindAppNavigation, FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
 import { appTheme, ThemeScope } from './theme';
 
-const loadGallery = () => import('../gallery');
-const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.GalleryScreen })));
+const GalleryScreen = lazyComponent(() => import('../gallery').then((m) => m.GalleryScreen));
 
 /**
  * Fetches the code of the screens the first one does not show, so that opening one waits for nothing;
@@ -23,7 +23,7 @@ const GalleryScreen = lazy(() => loadGallery().then((m) => ({ default: m.Gallery
  * own). A failed fetch costs nothing now: opening the screen asks again.
  */
 export function prefetchScreens(): void {
-  loadGallery().catch(() => undefined);
+  GalleryScreen.preload().catch(() => undefined);
   whenIdle(prefetchScreenParts);
 }
 

@@ -1,11 +1,9 @@
-import { lazy } from 'react';
 import { prefetchSearch } from '../search';
+import { lazyComponent } from '../toolkit/lazy-component';
 import { prefetchDrawer } from './drawer/AppDrawer';
 
-const loadAbout = () => import('./about/AboutScreen');
-
 /** The About screen is not part of the first screen: its code comes in a chunk of its own. */
-export const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+export const AboutScreen = lazyComponent(() => import('./about/AboutScreen').then((m) => m.AboutScreen));
 
 /**
  * Fetches the code of what the first screen does not show (the About screen, the drawer's panel, the
@@ -13,7 +11,7 @@ export const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.Abou
  * opening asks again.
  */
 export function prefetchScreenParts(): void {
-  loadAbout().catch(() => undefined);
+  AboutScreen.preload().catch(() => undefined);
   prefetchDrawer();
   prefetchSearch();
 }

@@ -1,11 +1,12 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { PhotoGalleryFeature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { contrastRatio, cssColor, useBuiltTheme, type BuiltTheme } from '../../app/theme';
 import { usePlatform, type Platform } from '../../platform';
 import { StandardFrame } from '../../screens';
+import { lazyComponent } from '../../toolkit/lazy-component';
 import { useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
 import { useArgumentOpener, useNavigator } from '../../toolkit/navigator';
 import { useSnackBars } from '../../toolkit/snackbar';
@@ -20,13 +21,12 @@ import { GridScrollPosition } from './scroll-position';
 // The viewer is a chunk of its own: the grid does not wait for the pager and crop editor to download.
 // Its code is fetched when the browser is idle after the grid's first screen, so the first tap on a
 // picture does not wait for it either.
-const loadViewer = () => import('../viewer');
-const PhotoViewer = lazy(loadViewer);
+const PhotoViewer = lazyComponent(() => import('../viewer').then((m) => m.default));
 
 function prefetchViewer() {
   const fetchIt = () => {
     // A failed fetch costs nothing now: opening the viewer asks for the chunk again.
-    loadViewer().catch(() => undefined);
+    PhotoViewer.preload().catch(() => undefined);
   };
   // Only in idle time, never by a deadline: evaluating the chunk is a long task on a slow phone, and
   // it must not land in the middle of a scroll. A tap before then loads the viewer as it opens.
