@@ -100,10 +100,17 @@ export function Pager({ ref, children, ...props }: PagerProps) {
     });
     let pswp: PhotoSwipe | null = null;
     let opening = true;
-    // React's development double mount would otherwise build two pagers on the same page.
-    const timer = window.setTimeout(() => {
+    let cancelled = false;
+    // Built at the end of this task, so the viewer's first frame already holds it; React's development
+    // double mount cancels the first one, which would otherwise make two pagers on the same page.
+    queueMicrotask(() => {
+      if (cancelled) return;
       pswp = createPager(host, dataSource, initialIndex, latest);
-      pswp.on('openingAnimationStart', () => latest.current.onOpeningStart());
+      const built = pswp;
+      // Where motion is reduced the pager opens at once, before its first picture may have been decoded.
+      pswp.on('openingAnimationStart', () => {
+        void firstPictureReady(built).then(() => latest.current.onOpeningStart());
+      });
       pswp.on('openingAnimationEnd', () => {
         opening = false;
         // Once PhotoSwipe has laid out the neighbouring pages, which it does after this.
@@ -123,7 +130,7 @@ export function Pager({ ref, children, ...props }: PagerProps) {
     });
     observer.observe(host);
     return () => {
-      window.clearTimeout(timer);
+      cancelled = true;
       observer.disconnect();
       instance.current = null;
       const built = pswp;
@@ -171,6 +178,16 @@ export function Pager({ ref, children, ...props }: PagerProps) {
       {root && children ? createPortal(<div className="viewer-controls">{children}</div>, root) : null}
     </div>
   );
+}
+
+/** Resolves once one of the opening page's pictures (the thumbnail standing in or its own) can be drawn. */
+function firstPictureReady(pswp: PhotoSwipe): Promise<void> {
+  const content = pswp.currSlide?.content;
+  const images = [content?.placeholder?.element, content?.element].filter(
+    (element): element is HTMLImageElement => element instanceof HTMLImageElement && element.src !== '',
+  );
+  if (images.length === 0) return Promise.resolve();
+  return Promise.any(images.map((image) => image.decode())).catch(() => undefined);
 }
 
 function createPager(
