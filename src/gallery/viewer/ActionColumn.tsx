@@ -1,4 +1,4 @@
-import { Box, Fab } from '@mui/material';
+import Fab from '@mui/material/Fab';
 import type { MouseEvent } from 'react';
 import { CodePointIcon } from '../../toolkit/icons';
 
@@ -17,18 +17,7 @@ export interface ActionColumnProps {
 /** Zoom, share and set-as-wallpaper, stacked upwards from the bottom-right corner. */
 export function ActionColumn({ onZoom, onShare, onSetWallpaper }: ActionColumnProps) {
   return (
-    <Box
-      data-testid="viewer-actions"
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: '8px',
-      }}
-    >
+    <div data-testid="viewer-actions" className="viewer-actions">
       <Fab color="secondary" aria-label="Zoom" data-hero="zoom" onClick={onZoom}>
         <CodePointIcon codePoint={ZOOM_ICON} />
       </Fab>
@@ -54,6 +43,6 @@ export function ActionColumn({ onZoom, onShare, onSetWallpaper }: ActionColumnPr
           <CodePointIcon codePoint={WALLPAPER_ICON} />
         </Fab>
       )}
-    </Box>
+    </div>
   );
 }

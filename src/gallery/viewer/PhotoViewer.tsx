@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from '@mui/material';
+import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useAppConfig } from '../../app/config';
 import { cssColor, themeFor, ThemeScope, useBuiltTheme } from '../../app/theme';
@@ -19,6 +19,7 @@ import { useViewerKeys } from './use-viewer-keys';
 import { useViewerReactions } from './use-viewer-reactions';
 import type { ViewerParams } from './view-params';
 import { ViewerAppBar } from './ViewerAppBar';
+import './viewer.css';
 
 // The crop editor is a chunk of its own: most visits never crop.
 const CropScreen = lazy(() => import('./crop/CropScreen'));
@@ -142,17 +143,16 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const back = () => void navigator.maybePop();
 
   return (
-    <Box
+    <div
       ref={root}
       role="dialog"
       aria-modal="true"
       aria-label={item?.title}
       data-testid="photo-viewer"
       className="photo-viewer"
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}
     >
-      <Box
-        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+      <div
+        className="photo-viewer__pager-area"
         // The backdrop is there from the first frame, before the pager has drawn its own over it.
         style={cropping ? { visibility: 'hidden' } : { background: backdrop }}
         inert={cropping !== null}
@@ -193,23 +193,13 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
               </>
             )}
             {actionState.kind === 'ViewerBusy' && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  inset: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-                // Nothing stops further taps while busy.
-                style={{ pointerEvents: 'none' }}
-              >
+              <div className="photo-viewer__busy">
                 <CircularProgress thickness={(4 / 40) * 44} size={40} aria-label="Working" />
-              </Box>
+              </div>
             )}
           </Pager>
         )}
-      </Box>
+      </div>
       {standIn && <OpeningStandIn index={initialIndex} />}
       <PageCaption text={opened && item ? pageCaption(item.title, currentIndex, items.length) : ''} />
       {!cropping && <BottomBar feature={feature} />}
@@ -224,7 +214,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
           />
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }
 
