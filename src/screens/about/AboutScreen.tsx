@@ -1,4 +1,4 @@
-import { Box, Button } from '@mui/material';
+import Button from '@mui/material/Button';
 import { useAppConfig, type AboutFeature } from '../../app/config';
 import { cssColor, textCss, useBuiltTheme, withAlpha } from '../../app/theme';
 import { usePlatform } from '../../platform';
@@ -14,8 +14,9 @@ export function AboutScreen({ feature }: { feature: AboutFeature }) {
   );
 }
 
-const gap = (height: number) => <Box aria-hidden sx={{ height, flexShrink: 0 }} />;
-const flex = (weight: number) => <Box aria-hidden sx={{ flex: weight }} />;
+// Plain boxes with inline styles: MUI's `sx` would work each one out again at every render.
+const gap = (height: number) => <div aria-hidden style={{ height, flexShrink: 0 }} />;
+const flex = (weight: number) => <div aria-hidden style={{ flex: weight }} />;
 
 function AboutContent({ feature }: { feature: AboutFeature }) {
   const config = useAppConfig();
@@ -23,8 +24,8 @@ function AboutContent({ feature }: { feature: AboutFeature }) {
   const { urlOpener } = usePlatform();
   const onBackground = theme.colors.onBackground;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: 'absolute',
         inset: 0,
         overflowY: 'scroll',
@@ -33,8 +34,8 @@ function AboutContent({ feature }: { feature: AboutFeature }) {
         scrollbarColor: `${cssColor(withAlpha(onBackground, 0x66))} transparent`,
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           minHeight: '100%',
           display: 'flex',
           flexDirection: 'column',
@@ -43,15 +44,15 @@ function AboutContent({ feature }: { feature: AboutFeature }) {
         }}
       >
         {gap(32)}
-        <Box
-          sx={textCss(theme.textStyles.labelSmall)}
-        >{`VERSION ${config.builderVersion} / ${config.versionName}`}</Box>
+        <div style={textCss(theme.textStyles.labelSmall)}>
+          {`VERSION ${config.builderVersion} / ${config.versionName}`}
+        </div>
         {gap(24)}
-        <Box component="h2" sx={{ m: 0, ...textCss(theme.textStyles.headlineMedium, onBackground) }}>
+        <h2 style={{ margin: 0, ...textCss(theme.textStyles.headlineMedium, onBackground) }}>
           {config.title}
-        </Box>
+        </h2>
         {gap(4)}
-        <Box sx={textCss(theme.textStyles.headlineSmall)}>{feature.company}</Box>
+        <div style={textCss(theme.textStyles.headlineSmall)}>{feature.company}</div>
         {flex(1)}
         {gap(8)}
         <Button
@@ -68,13 +69,13 @@ function AboutContent({ feature }: { feature: AboutFeature }) {
           {"DEVELOPER'S PAGE (AD)"}
         </Button>
         {gap(16)}
-        <Box sx={{ ...textCss(theme.textStyles.bodyMedium), px: '16px', minHeight: '1.4em' }} />
+        <div style={{ ...textCss(theme.textStyles.bodyMedium), padding: '0 16px', minHeight: '1.4em' }} />
         {gap(32)}
         {flex(3)}
         {flex(1)}
         {gap(8)}
         {gap(10)}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
