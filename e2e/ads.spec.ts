@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { adControl, emulatorLog, expect, openApp, test, type OpenAppOptions } from './support';
+import { settled } from './viewer-page';
 
 const DAY = 24 * 60 * 60 * 1000;
 const title = (page: Page) => page.getByRole('banner').getByRole('heading');
@@ -219,8 +220,7 @@ test.describe('the banner bar', () => {
     await expect(viewer.getByText('Test ad', { exact: true })).toBeVisible();
     expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });
     // The pager takes taps once its opening animation is over.
-    await expect(viewer.locator('.pswp--open')).toHaveCount(1);
-    await expect(viewer.locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+    await settled(page);
     await page.touchscreen.tap(206, 300);
     await expect(viewer.getByRole('button', { name: 'Zoom' })).toHaveCount(0);
     expect(await barLook(page)).toEqual({ colour: pageColour, onTop: true });

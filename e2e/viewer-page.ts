@@ -58,6 +58,9 @@ export const backdrop = (page: Page) =>
 export async function settled(page: Page): Promise<void> {
   await expect(viewer(page).locator('.pswp--open')).toHaveCount(1);
   await expect(viewer(page).locator('.pswp--animating, .pswp--animate_opacity')).toHaveCount(0);
+  // Its opening is over (it takes taps from then on) when it writes its caption: before the opening has
+  // started no class of the pager's says it is still to come.
+  await expect(viewer(page).getByTestId('viewer-caption')).not.toHaveText('');
   // No transition of the pager's own (a page turn or a zoom) still running.
   await page.waitForFunction(() => {
     const root = document.querySelector('[data-testid="photo-viewer"] .pswp');
