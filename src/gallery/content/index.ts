@@ -8,10 +8,10 @@ export {
 export { GalleryCubit, isNetworkFailure, type GalleryCubitOptions } from './gallery-cubit';
 export { galleryTexts, itemsOf, type GalleryState, type GalleryStateKind } from './gallery-state';
 export {
-  loadedSizeManifest,
   loadSizeManifest,
   manifestPath,
   parseSizeManifest,
   type PictureSizes,
   type SizeManifest,
 } from './size-manifest';
+export { useSizeManifest } from './use-size-manifest';

@@ -14,12 +14,13 @@ import { flushSync } from 'react-dom';
 import type { GalleryItem } from '../../app/config';
 import type { AssetsPort } from '../../platform';
 import { useMediaMetrics } from '../../toolkit/media';
+import { useSizeManifest } from '../content';
 import { GalleryTile } from './GalleryTile';
 import './grid.css';
 import { cellAfterKey } from './grid-keys';
 import { PullToRefresh } from './PullToRefresh';
 import { contentHeight, type GridCells, type GridLayout, type GridScrollPosition } from './scroll-position';
-import { cellPicture, maxCellDensity, useSizeManifest } from './thumbnails';
+import { cellPicture, maxCellDensity } from './thumbnails';
 
 export const gridGap = 4;
 

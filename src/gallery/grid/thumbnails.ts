@@ -1,21 +1,4 @@
-import { useEffect, useState } from 'react';
-import type { AssetsPort } from '../../platform';
-import { loadedSizeManifest, loadSizeManifest, type SizeManifest } from '../content';
-
-/** The manifest once it has been read (undefined until then). */
-export function useSizeManifest(assets: AssetsPort): SizeManifest | undefined {
-  const [manifest, setManifest] = useState(() => loadedSizeManifest(assets));
-  useEffect(() => {
-    let live = true;
-    void loadSizeManifest(assets).then((loaded) => {
-      if (live) setManifest(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [assets]);
-  return manifest;
-}
+import type { SizeManifest } from '../content';
 
 export interface CellPicture {
   readonly src: string;

@@ -8,7 +8,7 @@ import { useIsTopRoute, useNavigator, useRouteDescription, useRouteDisposed } fr
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { hasWallpaperService, sharePicture, ViewerActions, WallpaperSetter } from '../actions';
 import { galleryCells } from '../cells';
-import { loadedSizeManifest, loadSizeManifest, type SizeManifest } from '../content';
+import { useSizeManifest } from '../content';
 import { ActionColumn } from './ActionColumn';
 import { BottomBar } from './BottomBar';
 import { OpeningStandIn } from './OpeningStandIn';
@@ -81,7 +81,7 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
   const isTop = useIsTopRoute();
   const { actions, wallpaper } = useViewerHolders();
   const actionState = useHolderState(actions);
-  const [sizes, setSizes] = useState<SizeManifest | null>(() => loadedSizeManifest(platform.assets) ?? null);
+  const sizes = useSizeManifest(platform.assets);
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
   const [standIn, setStandIn] = useState(true);
@@ -103,17 +103,6 @@ function ViewerPage({ items, initialIndex, feature }: ViewerParams) {
       }),
     [scale],
   );
-
-  useEffect(() => {
-    if (sizes) return;
-    let live = true;
-    void loadSizeManifest(platform.assets).then((loaded) => {
-      if (live) setSizes(loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [platform, sizes]);
 
   const item = items[currentIndex];
   // The address and the document's title follow the picture in view.
