@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { cssColor, useBuiltTheme } from '../app/theme';
+import { lazyComponent } from '../toolkit/lazy-component';
 import { useHolderState } from '../toolkit/state/use-holder-state';
 import { prefetchMatching } from './feature-search';
 import { prefetchResultsPanel } from './SearchContentArea';
@@ -8,12 +9,11 @@ import type { SearchBarController } from './search-bar-controller';
 // The field (a text input, its buttons) is drawn only once the bar has been opened: no screen of most
 // apps opens it, so its code is a chunk of its own, fetched in a quiet moment after the first screen.
 // A focus asked for before it is there waits for it (the controller's focus handle).
-const loadField = () => import('./SearchField');
-const SearchField = lazy(() => loadField().then((m) => ({ default: m.SearchField })));
+const SearchField = lazyComponent(() => import('./SearchField').then((m) => m.SearchField));
 
 /** Fetches the search bar's field, the results panel and the matching, so that searching waits for nothing. */
 export function prefetchSearch(): void {
-  loadField().catch(() => undefined);
+  SearchField.preload().catch(() => undefined);
   prefetchResultsPanel();
   prefetchMatching();
 }

@@ -1,16 +1,18 @@
-import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazyComponent } from '../toolkit/lazy-component';
 import { useHolderState } from '../toolkit/state/use-holder-state';
 import type { SearchResultsHolder } from './search-results-holder';
 import type { SearchState } from './search-state';
 import type { SearchResultsPanelProps } from './SearchResultsPanel';
 
 // Shown only while searching: a chunk of its own, like the search bar's field.
-const loadPanel = () => import('./SearchResultsPanel');
-const SearchResultsPanel = lazy(() => loadPanel().then((m) => ({ default: m.SearchResultsPanel })));
+const SearchResultsPanel = lazyComponent(() =>
+  import('./SearchResultsPanel').then((m) => m.SearchResultsPanel),
+);
 
 /** Fetches the results panel's code, so that the first search shows its results at once. */
 export function prefetchResultsPanel(): void {
-  loadPanel().catch(() => undefined);
+  SearchResultsPanel.preload().catch(() => undefined);
 }
 
 const CROSS_FADE_MS = 200;

@@ -1,13 +1,13 @@
-import { lazy, Suspense, useMemo, useSyncExternalStore } from 'react';
+import { Suspense, useMemo, useSyncExternalStore } from 'react';
 import { useAppConfig } from '../../app/config';
 import { buildDrawerTheme, ThemeScope, useBuiltTheme } from '../../app/theme';
+import { lazyComponent } from '../../toolkit/lazy-component';
 import { useBackLayer } from '../../toolkit/navigator';
 import type { DrawerPanelProps } from './DrawerPanel';
 
 // The drawer is not part of the first screen's picture: its code arrives in a chunk of its own, asked
 // for once that screen is up (or when the drawer is opened before then), long before anyone opens it.
-const loadPanel = () => import('./DrawerPanel');
-const DrawerPanel = lazy(loadPanel);
+const DrawerPanel = lazyComponent(() => import('./DrawerPanel').then((m) => m.default));
 
 let panelWanted = false;
 const wantListeners = new Set<() => void>();
@@ -16,7 +16,7 @@ const wantListeners = new Set<() => void>();
 export function prefetchDrawer(): void {
   if (panelWanted) return;
   panelWanted = true;
-  loadPanel().catch(() => undefined);
+  DrawerPanel.preload().catch(() => undefined);
   for (const listener of [...wantListeners]) listener();
 }
 
