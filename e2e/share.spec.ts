@@ -84,27 +84,40 @@ test.describe('share', () => {
     });
   }
 
-  test('four quick taps on Share open one share sheet', async ({ page }) => {
-    await openViewer(page);
-    const button = (await shareButton(page).boundingBox())!;
-    const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
-    // Four taps a tenth of a second apart, as a thumb does it: each is sent without waiting for the page
-    // to have handled the one before, so that a busy page does not stretch the pauses.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchEnd') =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [centre] : [] });
-    const sent: Promise<unknown>[] = [];
-    for (let i = 0; i < 4; i++) {
-      sent.push(touch('touchStart'), touch('touchEnd'));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    await Promise.all(sent);
-    await expect.poll(() => shares(page)).toHaveLength(1);
-    await expect(sharingDialog(page)).toHaveCount(0);
-    await page.waitForTimeout(500);
-    expect(await shares(page)).toHaveLength(1);
-    await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('(146)');
-  });
+  for (const read of [
+    { name: '', ms: 0 },
+    // The taps made while "Sharing" is up land on its barrier; the last comes just after the share ended.
+    { name: ' when reading the picture takes a moment', ms: 180 },
+  ]) {
+    test(`four quick taps on Share open one share sheet${read.name}`, async ({ page }) => {
+      await openViewer(page);
+      if (read.ms) {
+        await page.route('**/downloaded_assets/**', async (route) => {
+          if (route.request().resourceType() === 'fetch')
+            await new Promise((wait) => setTimeout(wait, read.ms));
+          await route.fallback();
+        });
+      }
+      const button = (await shareButton(page).boundingBox())!;
+      const centre = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+      // Four taps a tenth of a second apart, as a thumb does it: each is sent without waiting for the page
+      // to have handled the one before, so that a busy page does not stretch the pauses.
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd') =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [centre] : [] });
+      const sent: Promise<unknown>[] = [];
+      for (let i = 0; i < 4; i++) {
+        sent.push(touch('touchStart'), touch('touchEnd'));
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await Promise.all(sent);
+      await expect.poll(() => shares(page)).toHaveLength(1);
+      await expect(sharingDialog(page)).toHaveCount(0);
+      await page.waitForTimeout(500);
+      expect(await shares(page)).toHaveLength(1);
+      await expect(viewer(page).getByRole('heading', { level: 1 })).toHaveText('(146)');
+    });
+  }
 
   test.describe(() => {
     // The missing picture's failed read is reported by the browser itself.

@@ -226,6 +226,27 @@ describe('sharePicture', () => {
       expect(navigator.stack).toEqual(['viewer']);
     });
 
+    it('a tap just after a short share ended is part of its burst (the taps between landed on "Sharing")', async () => {
+      const held = heldBytes();
+      const { platform, shared, navigator } = setup({ bytes: held.bytes });
+      const shareAt = (pagePosition: number) =>
+        sharePicture({ navigator: navigator.host, platform, items, pagePosition, anchor: ANCHOR });
+      const first = shareAt(0);
+      vi.advanceTimersByTime(200);
+      held.release();
+      await first;
+      vi.advanceTimersByTime(100);
+      const last = shareAt(0);
+      held.release();
+      await last;
+      expect(shared).toHaveLength(1);
+      vi.advanceTimersByTime(REPEATED_TAP_MS);
+      const later = shareAt(0);
+      held.release();
+      await later;
+      expect(shared).toHaveLength(2);
+    });
+
     it.each<{ name: string; gaps: number[]; held: boolean; shares: number }>([
       { name: 'four quick taps', gaps: [0, 120, 120, 120], held: false, shares: 1 },
       { name: 'taps just as far apart as a repeat', gaps: [0, REPEATED_TAP_MS], held: false, shares: 2 },

@@ -81,7 +81,7 @@ export async function sharePicture(request: ShareRequest): Promise<ShareOutcome>
     )
     .then(() => {
       dismissed = true;
-      guard.end(token);
+      guard.end(token, performance.now());
     });
   const stillWanted = () => {
     if (dismissed) throw new Dismissed();
@@ -113,7 +113,7 @@ export async function sharePicture(request: ShareRequest): Promise<ShareOutcome>
       return 'failed';
     }
   } finally {
-    guard.end(token);
+    guard.end(token, performance.now());
     // The dialog's own close removes exactly that route; before it was ever drawn it is still the top
     // route, unless it was dismissed already.
     if (closeDialog) closeDialog();

@@ -5,7 +5,11 @@
  */
 export const REPEATED_TAP_MS = 300;
 
-/** One share at a time per route stack, and one per burst of quick taps. */
+/**
+ * One share at a time per route stack, and one per burst of quick taps. The end of a share counts as a
+ * tap of its burst: the taps made while "Sharing" is up land on its barrier and never reach the button,
+ * so a burst's last tap, just after a short share ended, would otherwise be a share of its own.
+ */
 export class ShareTaps {
   #running: object | null = null;
   #lastTap = Number.NEGATIVE_INFINITY;
@@ -19,8 +23,10 @@ export class ShareTaps {
     return this.#running;
   }
 
-  /** The share of this token ended or was cancelled; a later one is not affected. */
-  end(token: object): void {
-    if (this.#running === token) this.#running = null;
+  /** The share of this token ended or was cancelled at `now`; a later one is not affected. */
+  end(token: object, now: number): void {
+    if (this.#running !== token) return;
+    this.#running = null;
+    this.#lastTap = Math.max(this.#lastTap, now);
   }
 }
