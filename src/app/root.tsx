@@ -3,7 +3,7 @@ import { startTransition, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
-import { AboutScreen, DashboardScreen, prefetchScreenParts } from '../screens';
+import { AboutScreen, DashboardScreen, prefetchDrawer, prefetchScreenParts } from '../screens';
 import { lazyComponent } from '../toolkit/lazy-component';
 import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
@@ -18,12 +18,15 @@ const GalleryScreen = lazyComponent(() => import('../gallery').then((m) => m.Gal
 
 /**
  * Fetches the code of the screens the first one does not show, so that opening one waits for nothing;
- * start-up calls it once the first screen is up and the browser quiet. The gallery comes first, the
- * other screens' parts in the next quiet moment (asking for all of them at once is a long task of its
- * own). A failed fetch costs nothing now: opening the screen asks again.
+ * start-up calls it once the first screen is up and the browser quiet. What the first screen's own
+ * gestures open comes first: the gallery (its tile) and the drawer's panel (its edge swipe, which does
+ * nothing until the panel is in place). The other screens' parts follow in the next quiet moment
+ * (asking for all of them at once is a long task of its own). A failed fetch costs nothing now:
+ * opening the screen asks again.
  */
 export function prefetchScreens(): void {
   GalleryScreen.preload().catch(() => undefined);
+  prefetchDrawer();
   whenIdle(prefetchScreenParts);
 }
 

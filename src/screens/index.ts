@@ -6,15 +6,15 @@ import { prefetchDrawer } from './drawer/AppDrawer';
 export const AboutScreen = lazyComponent(() => import('./about/AboutScreen').then((m) => m.AboutScreen));
 
 /**
- * Fetches the code of what the first screen does not show (the About screen, the drawer's panel, the
- * search bar's field), so that opening them waits for nothing. A failed fetch costs nothing now:
- * opening asks again.
+ * Fetches the code of what the first screen does not show (the About screen, the search bar's field),
+ * so that opening them waits for nothing. A failed fetch costs nothing now: opening asks again.
  */
 export function prefetchScreenParts(): void {
   AboutScreen.preload().catch(() => undefined);
-  prefetchDrawer();
   prefetchSearch();
 }
+
+export { prefetchDrawer };
 
 export { DashboardScreen } from './dashboard/DashboardScreen';
 export { DashboardFrame } from './frame/DashboardFrame';
