@@ -112,6 +112,48 @@ test.describe('the windowed grid', () => {
     expect(opacities).toEqual(below.map(() => ({ picture: '1', placeholder: 'none' })));
   });
 
+  test('the rings of pictures still loading stand still while the grid scrolls and turn again at rest', async ({
+    page,
+  }) => {
+    // No thumbnail ever arrives: every cell keeps its ring.
+    await page.route('**/thumbs/**', () => {});
+    await openGallery(page);
+    const turning = () =>
+      grid(page).evaluate((element) => {
+        const view = element.getBoundingClientRect();
+        return [...element.querySelectorAll('.gallery-cell__placeholder')]
+          .filter((ring) => {
+            const box = ring.getBoundingClientRect();
+            return box.bottom > view.top && box.top < view.bottom;
+          })
+          .map((ring) => ring.getAnimations().some((animation) => animation.playState === 'running'));
+      });
+    await expect.poll(turning).not.toContain(false);
+    expect((await turning()).length).toBeGreaterThanOrEqual(4);
+
+    // A scroll of a few frames, read while it still runs.
+    const during = await grid(page).evaluate(
+      (element) =>
+        new Promise<boolean[]>((done) => {
+          let frames = 0;
+          const step = () => {
+            element.scrollTop += 30;
+            if (++frames < 6) requestAnimationFrame(step);
+            else
+              done(
+                [...element.querySelectorAll('.gallery-cell__placeholder')].map((ring) =>
+                  ring.getAnimations().some((animation) => animation.playState === 'running'),
+                ),
+              );
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(during.length).toBeGreaterThanOrEqual(4);
+    expect(during).not.toContain(true);
+    await expect.poll(turning).not.toContain(false);
+  });
+
   test('holds about as many cells after flinging to the end as at the top', async ({ page }) => {
     // Some thirty flings through the whole grid: longer than a journey's usual 30 s on a busy machine.
     test.slow();

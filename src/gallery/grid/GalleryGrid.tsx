@@ -263,7 +263,13 @@ export function GalleryGrid({
           WebkitOverflowScrolling: 'touch',
         }}
       >
-        <div role="list" style={listStyle} onKeyDown={onKeyDown} onFocus={onFocus}>
+        <div
+          role="list"
+          style={listStyle}
+          data-scrolling={virtualizer.isScrolling || undefined}
+          onKeyDown={onKeyDown}
+          onFocus={onFocus}
+        >
           {virtualizer.getVirtualItems().flatMap((row) =>
             Array.from({ length: columns }, (_, column) => row.index * columns + column)
               .filter((index) => index < count)

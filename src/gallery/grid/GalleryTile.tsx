@@ -43,28 +43,6 @@ function checkCached(img: HTMLImageElement | null) {
   if (img?.complete && img.naturalWidth > 0) markLoaded(img, true);
 }
 
-/**
- * A ring drawn once and turned as a whole: the turn of an HTML box (not of the SVG inside it) is one the
- * compositor runs without the page.
- */
-function Ring() {
-  return (
-    <span className="gallery-cell__ring">
-      <svg viewBox="0 0 36 36" aria-hidden focusable="false">
-        <circle
-          cx="18"
-          cy="18"
-          r="16"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="4"
-          strokeDasharray="75 26"
-        />
-      </svg>
-    </span>
-  );
-}
-
 /** One square cell: the picture cropped to fill it, a spinner until it is decoded, an icon if it fails. */
 export const GalleryTile = memo(function GalleryTile({
   item,
@@ -131,9 +109,7 @@ export const GalleryTile = memo(function GalleryTile({
             <CodePointIcon codePoint={errorIcon} color={errorColor} />
           </span>
         ) : (
-          <span aria-hidden className="gallery-cell__centre gallery-cell__placeholder">
-            <Ring />
-          </span>
+          <span aria-hidden className="gallery-cell__placeholder" />
         )}
       </button>
     </div>
