@@ -14,20 +14,30 @@ import { whenFirstPictureShown } from './first-picture';
 import { bindAppNavigation, FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
 import { appTheme, ThemeScope } from './theme';
 
-const GalleryScreen = lazyComponent(() => import('../gallery').then((m) => m.GalleryScreen));
+const galleryCode = () => import('../gallery');
+const GalleryScreen = lazyComponent(() => galleryCode().then((m) => m.GalleryScreen));
 
 /**
  * Fetches the code of the screens the first one does not show, so that opening one waits for nothing;
  * start-up calls it once the first screen is up and the browser quiet. What the first screen's own
  * gestures open comes first: the gallery (its tile) and the drawer's panel (its edge swipe, which does
  * nothing until the panel is in place). The other screens' parts follow in the next quiet moment
- * (asking for all of them at once is a long task of its own). A failed fetch costs nothing now:
- * opening the screen asks again.
+ * (asking for all of them at once is a long task of its own), then, where the app has a gallery, the
+ * pictures' size list, so that the grid's first cells ask for their pictures as it opens. A failed
+ * fetch costs nothing now: opening the screen asks again.
  */
-export function prefetchScreens(): void {
+export function prefetchScreens(config: AppConfig, platform: Platform): void {
   GalleryScreen.preload().catch(() => undefined);
   prefetchDrawer();
-  whenIdle(prefetchScreenParts);
+  whenIdle(() => {
+    prefetchScreenParts();
+    if (!config.features.some((entry) => entry.feature.kind === 'PhotoGalleryFeature')) return;
+    whenIdle(() => {
+      galleryCode()
+        .then((gallery) => gallery.loadSizeManifest(platform.assets))
+        .catch(() => undefined);
+    });
+  });
 }
 
 /**

@@ -79,7 +79,7 @@ async function runApp(
       );
     }),
   );
-  void quiet.then(quietMoment).then(prefetchScreens);
+  void quiet.then(quietMoment).then(() => prefetchScreens(config, platform));
   const navigator = launchRoot(
     {
       config,

@@ -6,6 +6,7 @@ export {
   GalleryCubit,
   galleryTexts,
   itemsOf,
+  loadSizeManifest,
   type ContentRequest,
   type ContentSource,
   type GalleryContent,
