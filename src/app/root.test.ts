@@ -40,6 +40,8 @@ describe('prefetchScreens', () => {
     expect(fetched).toEqual(['drawer']);
     quietMoment();
     expect(fetched).toEqual(['drawer', 'about and search']);
+    // Only an app with a gallery has its size list waiting for the next quiet moment.
+    expect(quiet.waiting).toHaveLength(read);
     expect(sizeListReads()).toBe(0);
     quietMoment();
     // The size list is read by the gallery's own code.

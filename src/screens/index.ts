@@ -1,6 +1,5 @@
 import { prefetchSearch } from '../search';
 import { lazyComponent } from '../toolkit/lazy-component';
-import { prefetchDrawer } from './drawer/AppDrawer';
 
 /** The About screen is not part of the first screen: its code comes in a chunk of its own. */
 export const AboutScreen = lazyComponent(() => import('./about/AboutScreen').then((m) => m.AboutScreen));
@@ -14,7 +13,7 @@ export function prefetchScreenParts(): void {
   prefetchSearch();
 }
 
-export { prefetchDrawer };
+export { prefetchDrawer } from './drawer/AppDrawer';
 
 export { DashboardScreen } from './dashboard/DashboardScreen';
 export { DashboardFrame } from './frame/DashboardFrame';

@@ -29,8 +29,8 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   const Suspending = lazy(() => fetchCode().then((component) => ({ default: component })));
 
   function LazyComponentView(props: P): ReactNode {
-    // React takes the component for the one its lazy form resolved to, so an element that suspended
-    // keeps its state when later renders name the component itself.
+    // The code is there before React's lazy form resolves, so a render that suspended committed nothing:
+    // its retry, and every render after it, names the component itself, and the element keeps its state.
     return createElement(loaded ?? Suspending, props);
   }
   return Object.assign(LazyComponentView, {
