@@ -55,6 +55,30 @@ test.describe('the app shell', () => {
       await swipe(page, { x: 2, y: 500 }, { x: 320, y: 500 }, { steps: 12, durationMs: 240 });
       await expect(drawer(page)).toBeVisible();
     });
+
+    test('the closed drawer fetches neither its header picture nor its title; both come as it opens', async ({
+      page,
+    }) => {
+      const headerPictures: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('file_1676701553017')) headerPictures.push(request.url());
+      });
+      // The closed panel is built after the first screen, its entries included (out of reach of roles).
+      const panel = page.locator('nav[aria-label="Navigation menu"]');
+      await expect(panel.getByText('About', { exact: true })).toBeAttached();
+      await page.waitForTimeout(1500);
+      expect(headerPictures).toEqual([]);
+      const header = panel.locator('> div').first();
+      await expect(header).not.toContainText('..');
+
+      await swipe(page, { x: 2, y: 500 }, { x: 320, y: 500 }, { steps: 12, durationMs: 240 });
+      await expect(drawer(page)).toBeVisible();
+      await expect(header).toContainText('..');
+      await expect
+        .poll(() => header.evaluate((el) => getComputedStyle(el).backgroundImage))
+        .toMatch(/file_1676701553017-800\.webp/);
+      expect(headerPictures).toHaveLength(1);
+    });
   });
 
   test('the tile opens the gallery through the hub and back reports another navigation', async ({ page }) => {

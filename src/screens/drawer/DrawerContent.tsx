@@ -1,5 +1,5 @@
 import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useAppConfig, type Feature } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { cssColor, textCss, type BuiltTheme } from '../../app/theme';
@@ -38,7 +38,6 @@ const supportsImageSet = '@supports (background-image: image-set(url("a.webp") 1
 /** The drawer's column: header picture, the configured items, the footer divider and About. */
 export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; onClose: () => void }) {
   const config = useAppConfig();
-  const { assets } = usePlatform();
   const navigator = useNavigator();
   const drawer = config.drawer;
   const open = (feature: Feature) => {
@@ -51,36 +50,7 @@ export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; o
       aria-label="Navigation menu"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <Box
-        sx={{
-          mb: '8px',
-          p: '16px 16px 8px 16px',
-          pt: 'calc(16px + env(safe-area-inset-top))',
-          minHeight: 160,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          backgroundColor: cssColor(theme.primaryColor),
-          ...headerBackground(drawer.headerImage, (path) => assets.url(path)),
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          transition: `background 250ms ${DECORATION_EASE}`,
-        }}
-      >
-        <Box
-          sx={textCss(theme.primaryTextStyles.headlineSmall)}
-          aria-hidden={!readsAsText(drawer.headerTitle)}
-        >
-          {drawer.headerTitle}
-        </Box>
-        <Box
-          sx={textCss(theme.primaryTextStyles.titleMedium)}
-          aria-hidden={!readsAsText(drawer.headerSubtitle)}
-        >
-          {drawer.headerSubtitle}
-        </Box>
-      </Box>
+      <DrawerHeader theme={theme} />
       <Box
         ref={(el: HTMLDivElement | null) => {
           if (el && drawerScroll.get(drawer)) el.scrollTop = drawerScroll.get(drawer);
@@ -120,6 +90,75 @@ export default function DrawerContent({ theme, onClose }: { theme: BuiltTheme; o
       </List>
     </Box>
   );
+}
+
+/**
+ * The drawer's header: its picture, title and subtitle. The drawer is built closed, long before anyone
+ * opens it, and a closed drawer's picture and the title's font would still be fetched: they come once
+ * the drawer first moves into the screen (they are files of the app, there in a frame or two, while the
+ * header is still coming in from the edge).
+ */
+function DrawerHeader({ theme }: { theme: BuiltTheme }) {
+  const drawer = useAppConfig().drawer;
+  const { assets } = usePlatform();
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const seen = useSeen(element);
+  return (
+    <Box
+      ref={setElement}
+      sx={{
+        mb: '8px',
+        p: '16px 16px 8px 16px',
+        pt: 'calc(16px + env(safe-area-inset-top))',
+        minHeight: 160,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        backgroundColor: cssColor(theme.primaryColor),
+        ...(seen ? headerBackground(drawer.headerImage, (path) => assets.url(path)) : {}),
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        transition: `background 250ms ${DECORATION_EASE}`,
+      }}
+    >
+      {seen ? (
+        <>
+          <Box
+            sx={textCss(theme.primaryTextStyles.headlineSmall)}
+            aria-hidden={!readsAsText(drawer.headerTitle)}
+          >
+            {drawer.headerTitle}
+          </Box>
+          <Box
+            sx={textCss(theme.primaryTextStyles.titleMedium)}
+            aria-hidden={!readsAsText(drawer.headerSubtitle)}
+          >
+            {drawer.headerSubtitle}
+          </Box>
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+/** Whether a part of `element` has been on the screen. */
+function useSeen(element: Element | null): boolean {
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (seen || !element) return;
+    // The closed drawer touches the screen's edge, which counts as intersecting: only a share of the
+    // header on the screen counts as seen.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.intersectionRatio > 0)) setSeen(true);
+      },
+      { threshold: 0.01 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, seen]);
+  return seen;
 }
 
 function DrawerDivider({ divider, theme }: { divider: DrawerDividerItem; theme: BuiltTheme }) {
