@@ -116,7 +116,7 @@ function webIcons(readConfig: () => RawAppConfig): Plugin {
       const source = path.join(publicDir, config.native.iconSource);
       if (!existsSync(source)) this.error(`${config.native.iconSource} (native.iconSource) is missing`);
       // sharp loads only for a build that makes icons.
-      const { maskableIcon, squareIcon } = await import('../native/icons.mjs');
+      const { maskableIcon, squareIcon, tabIcon } = await import('../native/icons.mjs');
       const background = `0x${(config.theme.colors.background >>> 0).toString(16).padStart(8, '0')}`;
       for (const icon of WEB_ICONS) {
         const make = icon.purpose === 'maskable' ? maskableIcon : squareIcon;
@@ -129,7 +129,7 @@ function webIcons(readConfig: () => RawAppConfig): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: TAB_ICON.file,
-        source: await squareIcon(source, TAB_ICON.size, background),
+        source: await tabIcon(source, TAB_ICON.size, background),
       });
     },
     transformIndexHtml(html) {

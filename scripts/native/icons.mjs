@@ -24,6 +24,17 @@ export const squareIcon = (source, side, background) =>
       .flatten({ background: rgba(background) }),
   );
 
+/**
+ * A browser tab's small icon: the square icon in 256 colours, which a picture of 48 px shows no
+ * different, at about two fifths of the bytes (every page load fetches it).
+ */
+export const tabIcon = (source, side, background) =>
+  sharp(source)
+    .resize(side, side, { fit: 'cover' })
+    .flatten({ background: rgba(background) })
+    .png({ compressionLevel: 9, palette: true })
+    .toBuffer();
+
 async function roundIcon(source, side, background) {
   const circle = Buffer.from(
     `<svg width="${side}" height="${side}"><circle cx="${side / 2}" cy="${side / 2}" r="${side / 2}"/></svg>`,
