@@ -107,22 +107,34 @@ export function bindRouteFocus(navigator: Navigator, doc: Document = document): 
     });
   };
 
-  // A focused control that leaves the page (the crop screen's, once it closes) drops focus to the page's
-  // body; one that something covers (the picture's, under the crop screen) keeps a focus nobody can use.
-  const observer = new MutationObserver(() => {
-    if (waiting) return;
-    // Focus is lost when its control went away (focus fell to the body) or became inert under a cover.
+  /** The control that had the focus, when it went away (focus fell to the body) or became inert under a cover. */
+  const lostFocus = (): HTMLElement | undefined => {
     const active = doc.activeElement;
     const lost = active instanceof HTMLElement && active !== doc.body ? active : lastFocused;
-    // Every change of the page comes here (a windowed grid's rows while scrolling): nothing that needs a
-    // layout is read unless focus was lost.
-    if (!lost || !unreachable(lost)) return;
+    return lost && unreachable(lost) ? lost : undefined;
+  };
+  let giveBackFrame = 0;
+  const giveBackLost = () => {
+    giveBackFrame = 0;
+    const lost = lostFocus();
+    if (waiting || !lost) return;
     // Where nothing can take it yet (the crop screen's code is on its way), a later change tries again.
     const container = elementOf(navigator.top);
     if (container && !giveBack(container, lost)) {
       const landing = landingOf(container);
       if (landing) focus(landing);
     }
+  };
+
+  // A focused control that leaves the page (the crop screen's, once it closes) drops focus to the page's
+  // body; one that something covers (the picture's, under the crop screen) keeps a focus nobody can use.
+  // Every change of the page comes here (a windowed grid's rows while scrolling): nothing that needs a
+  // layout is read unless focus was lost. Finding the control to give it to reads the layout: that is
+  // done in the next frame, which lays the page out anyway, not in the task that changed it (closing the
+  // crop screen is a long one on a slow phone).
+  const observer = new MutationObserver(() => {
+    if (waiting || giveBackFrame || !lostFocus()) return;
+    giveBackFrame = requestAnimationFrame(giveBackLost);
   });
 
   doc.addEventListener('focusin', onFocusIn);
@@ -135,6 +147,7 @@ export function bindRouteFocus(navigator: Navigator, doc: Document = document): 
   const unsubscribe = navigator.subscribe(onChange);
   return () => {
     waiting?.();
+    cancelAnimationFrame(giveBackFrame);
     unsubscribe();
     observer.disconnect();
     doc.removeEventListener('focusin', onFocusIn);
