@@ -72,4 +72,24 @@ describe('loading the size manifest', () => {
     expect((await loadSizeManifest(assets)).get(picture)).toMatchObject({ width: 2, height: 3 });
     expect(bytes).toHaveBeenCalledTimes(2);
   });
+
+  it('checks a long manifest in several tasks, letting the page draw and answer in between', async () => {
+    const pictures = Array.from({ length: 40 }, (_, i) => `downloaded_assets/g/file_${i}.jpg`);
+    const { assets } = assetsAnswering(
+      JSON.stringify(Object.fromEntries(pictures.map((path) => [path, { width: 2, height: 3 }]))),
+    );
+    // Each entry takes 3 ms of the clock.
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    let tasksBetween = 0;
+    const other = setInterval(() => tasksBetween++, 0);
+    try {
+      const manifest = await loadSizeManifest(assets);
+      expect([...manifest.keys()]).toEqual(pictures);
+      expect(tasksBetween).toBeGreaterThanOrEqual(10);
+    } finally {
+      clearInterval(other);
+      now.mockRestore();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import type { AssetsPort } from '../../platform';
 import { debugPrint } from '../../toolkit/debug-print';
+import { yieldToBrowser } from '../../toolkit/tasks';
 
 /** The sizes the asset generator wrote for one picture, thumbnails by their width (square crops). */
 export interface PictureSizes {
@@ -21,30 +22,52 @@ const assetPath = z.string().check(
   z.refine((path) => !path.startsWith('/') && !path.includes(':') && !path.split('/').includes('..')),
 );
 const size = z.int().check(z.positive());
-const manifestFile = z.record(
-  z.string(),
-  z.object({
-    width: size,
-    height: size,
-    thumbs: z.optional(z.record(z.string().check(z.regex(/^[1-9]\d*$/)), assetPath)),
-  }),
-);
+const manifestEntry = z.object({
+  width: size,
+  height: size,
+  thumbs: z.optional(z.record(z.string().check(z.regex(/^[1-9]\d*$/)), assetPath)),
+});
+const manifestFile = z.record(z.string(), z.unknown());
+
+/** One picture's entry, checked; one that does not fit the format is rejected with its path. */
+function readEntry(path: string, raw: unknown): PictureSizes {
+  const checked = manifestEntry.safeParse(raw);
+  if (!checked.success) throw new Error(`the entry of ${path} does not fit: ${checked.error.message}`);
+  const entry = checked.data;
+  return {
+    width: entry.width,
+    height: entry.height,
+    thumbs: Object.entries(entry.thumbs ?? {})
+      .map(([width, thumb]) => ({ width: Number(width), path: thumb }))
+      .sort((a, b) => a.width - b.width),
+  };
+}
 
 /** Reads a manifest file; anything that does not fit the format is rejected. */
 export function parseSizeManifest(raw: unknown): SizeManifest {
-  const file = manifestFile.parse(raw);
   return new Map(
-    Object.entries(file).map(([path, entry]) => [
-      path,
-      {
-        width: entry.width,
-        height: entry.height,
-        thumbs: Object.entries(entry.thumbs ?? {})
-          .map(([width, thumb]) => ({ width: Number(width), path: thumb }))
-          .sort((a, b) => a.width - b.width),
-      },
-    ]),
+    Object.entries(manifestFile.parse(raw)).map(([path, entry]) => [path, readEntry(path, entry)]),
   );
+}
+
+/** How long checking the manifest may run before it lets the page draw and answer a tap. */
+const SLICE_MS = 8;
+
+/**
+ * `parseSizeManifest` in tasks of a few milliseconds: checking a manifest of thousands of pictures takes
+ * a few hundred milliseconds on a slow phone, too long to hold up a tap or a frame.
+ */
+async function parseSizeManifestInSlices(raw: unknown): Promise<SizeManifest> {
+  const manifest = new Map<string, PictureSizes>();
+  let sliceStart = performance.now();
+  for (const [path, entry] of Object.entries(manifestFile.parse(raw))) {
+    manifest.set(path, readEntry(path, entry));
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await yieldToBrowser();
+      sliceStart = performance.now();
+    }
+  }
+  return manifest;
 }
 
 const loads = new WeakMap<AssetsPort, Promise<SizeManifest>>();
@@ -69,8 +92,8 @@ export function loadSizeManifest(assets: AssetsPort): Promise<SizeManifest> {
   if (!load) {
     load = assets
       .bytes(manifestPath)
-      .then((bytes) => {
-        const manifest = parseSizeManifest(JSON.parse(new TextDecoder().decode(bytes)));
+      .then((bytes) => parseSizeManifestInSlices(JSON.parse(new TextDecoder().decode(bytes))))
+      .then((manifest) => {
         loaded.set(assets, manifest);
         return manifest;
       })
