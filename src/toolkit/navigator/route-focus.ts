@@ -107,7 +107,10 @@ export function bindRouteFocus(navigator: Navigator, doc: Document = document): 
     });
   };
 
-  /** The control that had the focus, when it went away (focus fell to the body) or became inert under a cover. */
+  /**
+   * The control that had the focus, when it went away (focus fell to the body) or became inert under a
+   * cover.
+   */
   const lostFocus = (): HTMLElement | undefined => {
     const active = doc.activeElement;
     const lost = active instanceof HTMLElement && active !== doc.body ? active : lastFocused;
