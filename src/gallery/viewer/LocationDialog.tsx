@@ -12,6 +12,8 @@ const rows: readonly { location: WallpaperLocation; label: string; icon: number 
   { location: 'both', label: 'Both', icon: 0xe5c6 },
 ];
 
+const TITLE_ID = 'wallpaper-location-title';
+
 /** Material's decelerate curve. */
 const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
 
@@ -36,6 +38,22 @@ function useStage(): Stage {
 }
 
 /**
+ * Once the dialog is open, it takes the focus in the next frame, as its own (the surface named by its
+ * title), not in the task that opens it: focusing brings the page's styles up to date at once, a long
+ * wait on a slow phone in a task that has just restyled the pages below, and the frame does it anyway.
+ */
+function useFocusOnceOpen(open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    const frame = requestAnimationFrame(() => {
+      const dialog = document.getElementById(TITLE_ID)?.closest<HTMLElement>('[role="dialog"]');
+      if (dialog && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+}
+
+/**
  * The title and the three choices. Plain inline styles: nothing for the style engine to serialize
  * and insert while the dialog is built.
  */
@@ -48,7 +66,7 @@ function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) 
   return (
     <>
       <h2
-        id="wallpaper-location-title"
+        id={TITLE_ID}
         style={{ margin: 0, padding: '24px 24px 20px', ...textCss(titleStyle, color) }}
       >
         Set wallpaper
@@ -79,6 +97,7 @@ function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) 
 /** Where the wallpaper goes; tapping outside closes it without a choice. */
 export function LocationDialog({ onClose }: { onClose: (location?: WallpaperLocation) => void }) {
   const stage = useStage();
+  useFocusOnceOpen(stage === 'open');
   const theme = useBuiltTheme();
   const surface = theme.colors.primaryVariant ?? theme.colors.primary;
   // The same element in every step: opening redraws the dialog's frame, not its content.
@@ -90,10 +109,12 @@ export function LocationDialog({ onClose }: { onClose: (location?: WallpaperLoca
         open={stage === 'open'}
         keepMounted
         onClose={() => onClose()}
+        // It takes the focus itself, a frame after it opens (see useFocusOnceOpen).
+        disableAutoFocus
         // The pages below are fixed to the screen, so nothing scrolls behind the dialog; locking the
         // body's scrolling would only restyle the whole document while the dialog opens.
         disableScrollLock
-        aria-labelledby="wallpaper-location-title"
+        aria-labelledby={TITLE_ID}
         transitionDuration={{ enter: 100, exit: 75 }}
         slotProps={{
           transition: { easing: { enter: DECELERATE } },
