@@ -11,7 +11,7 @@ import type { ViewerActions } from '../../actions';
 import { BottomBar } from '../BottomBar';
 import { ViewerAppBar } from '../ViewerAppBar';
 import { initialCropArea, refitCropArea, toPicturePixels } from './crop-area';
-import { cropPicture } from './crop-picture';
+import { cropPicture, warmCropWorker } from './crop-picture';
 import './crop-screen.css';
 
 const CROP_ICON = 0xe1a3;
@@ -70,6 +70,7 @@ export default function CropScreen({ title, bytes, aspect, feature, actions }: C
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const [selection, setSelection] = useState<Selection>();
   useCloseOnBack(actions);
+  useEffect(() => warmCropWorker(), []);
   // Turning the phone changes the screen's ratio: the selection takes the new one, so that what is
   // written fits the screen as it is now.
   const crop: PercentCrop | undefined =

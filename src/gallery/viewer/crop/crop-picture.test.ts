@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cropPicture } from './crop-picture';
+import { cropPicture, warmCropWorker } from './crop-picture';
 
 /** What the stand-in worker does with the request it is posted. */
 type Behaviour = (worker: FakeWorker) => void;
@@ -71,5 +71,30 @@ describe('cropPicture', () => {
     behaviour = b;
     await expect(cropPicture(new Uint8Array([1, 2]), AREA)).rejects.toThrow(error);
     expect(made.map((w) => w.terminated)).toEqual([true]);
+  });
+
+  describe('with a worker started ahead', () => {
+    const answerPng = (worker: FakeWorker) => worker.answer({ png: new Uint8Array([7]).buffer });
+
+    it('crops in the worker started ahead, which the crop screen closing no longer ends', async () => {
+      vi.stubGlobal('Worker', FakeWorker);
+      behaviour = answerPng;
+      const cleanUp = warmCropWorker();
+      await expect(cropPicture(new Uint8Array([1]), AREA)).resolves.toEqual(new Uint8Array([7]));
+      cleanUp();
+      expect(made).toHaveLength(1);
+      // The next crop screen starts a worker of its own.
+      warmCropWorker()();
+      expect(made.map((w) => w.terminated)).toEqual([true, true]);
+    });
+
+    it('replaces a worker that failed before the crop took it, and still settles', async () => {
+      vi.stubGlobal('Worker', FakeWorker);
+      behaviour = answerPng;
+      warmCropWorker();
+      made[0]!.onerror?.(new ErrorEvent('error', { message: 'script failed' }));
+      await expect(cropPicture(new Uint8Array([1]), AREA)).resolves.toEqual(new Uint8Array([7]));
+      expect(made.map((w) => w.terminated)).toEqual([true, true]);
+    });
   });
 });
