@@ -65,10 +65,7 @@ function LocationChoices({ onClose }: { onClose: (location?: WallpaperLocation) 
   const color = theme.readable.onPrimaryContainer;
   return (
     <>
-      <h2
-        id={TITLE_ID}
-        style={{ margin: 0, padding: '24px 24px 20px', ...textCss(titleStyle, color) }}
-      >
+      <h2 id={TITLE_ID} style={{ margin: 0, padding: '24px 24px 20px', ...textCss(titleStyle, color) }}>
         Set wallpaper
       </h2>
       <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 12 }}>
