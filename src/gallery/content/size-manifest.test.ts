@@ -9,8 +9,8 @@ const thumbs = {
 };
 
 describe('the size manifest', () => {
-  it('reads sizes and thumbnails ordered by width', () => {
-    const manifest = parseSizeManifest({ [picture]: { width: 1080, height: 1920, thumbs } });
+  it('reads sizes and thumbnails ordered by width', async () => {
+    const manifest = await parseSizeManifest({ [picture]: { width: 1080, height: 1920, thumbs } });
     expect(manifest.get(picture)).toMatchObject({ width: 1080, height: 1920 });
     expect(manifest.get(picture)?.thumbs.map((t) => t.width)).toEqual([270, 540]);
   });
@@ -27,8 +27,8 @@ describe('the size manifest', () => {
     ],
     ['a missing height', { width: 1080 }],
     ['a size of zero', { width: 0, height: 1920 }],
-  ])('rejects %s', (_name, entry) => {
-    expect(() => parseSizeManifest({ [picture]: entry })).toThrow();
+  ])('rejects %s', async (_name, entry) => {
+    await expect(parseSizeManifest({ [picture]: entry })).rejects.toThrow();
   });
 });
 

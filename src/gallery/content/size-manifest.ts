@@ -43,21 +43,15 @@ function readEntry(path: string, raw: unknown): PictureSizes {
   };
 }
 
-/** Reads a manifest file; anything that does not fit the format is rejected. */
-export function parseSizeManifest(raw: unknown): SizeManifest {
-  return new Map(
-    Object.entries(manifestFile.parse(raw)).map(([path, entry]) => [path, readEntry(path, entry)]),
-  );
-}
-
 /** How long checking the manifest may run before it lets the page draw and answer a tap. */
 const SLICE_MS = 8;
 
 /**
- * `parseSizeManifest` in tasks of a few milliseconds: checking a manifest of thousands of pictures takes
- * a few hundred milliseconds on a slow phone, too long to hold up a tap or a frame.
+ * Reads a manifest file; anything that does not fit the format is rejected. It is checked in tasks of a
+ * few milliseconds: checking a manifest of thousands of pictures takes a few hundred milliseconds on a
+ * slow phone, too long to hold up a tap or a frame.
  */
-async function parseSizeManifestInSlices(raw: unknown): Promise<SizeManifest> {
+export async function parseSizeManifest(raw: unknown): Promise<SizeManifest> {
   const manifest = new Map<string, PictureSizes>();
   let sliceStart = performance.now();
   for (const [path, entry] of Object.entries(manifestFile.parse(raw))) {
@@ -92,7 +86,7 @@ export function loadSizeManifest(assets: AssetsPort): Promise<SizeManifest> {
   if (!load) {
     load = assets
       .bytes(manifestPath)
-      .then((bytes) => parseSizeManifestInSlices(JSON.parse(new TextDecoder().decode(bytes))))
+      .then((bytes) => parseSizeManifest(JSON.parse(new TextDecoder().decode(bytes))))
       .then((manifest) => {
         loaded.set(assets, manifest);
         return manifest;

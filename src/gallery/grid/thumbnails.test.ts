@@ -29,8 +29,8 @@ describe('the picture of a cell', () => {
       { width: 1080, height: 1920 },
       { src: url(picture), srcSet: undefined },
     ],
-  ])('offers %s', (_name, entry, expected) => {
-    expect(cellPicture(picture, parseManifest({ [picture]: entry }), url)).toEqual(expected);
+  ])('offers %s', async (_name, entry, expected) => {
+    expect(cellPicture(picture, await parseManifest({ [picture]: entry }), url)).toEqual(expected);
   });
 
   it.each([
@@ -38,9 +38,9 @@ describe('the picture of a cell', () => {
     ['up to the first thumbnail wider than the cell', 300, 408, ['270', '408']],
     ['only the smallest when it is enough', 200, 270, ['270']],
     ['every thumbnail and the full picture when none is enough', 600, 540, ['270', '408', '540', 'full']],
-  ])('stops at a width limit: %s', (_name, maxWidth, src, offered) => {
+  ])('stops at a width limit: %s', async (_name, maxWidth, src, offered) => {
     const three = { ...thumbs, '408': 'downloaded_assets/g/thumbs/file_1-408.webp' };
-    const manifest = parseManifest({ [picture]: { width: 1080, height: 1920, thumbs: three } });
+    const manifest = await parseManifest({ [picture]: { width: 1080, height: 1920, thumbs: three } });
     const path = (key: string) => (key === 'full' ? picture : three[key as keyof typeof three]);
     expect(cellPicture(picture, manifest, url, maxWidth)).toEqual({
       src: url(path(String(src))),
