@@ -16,24 +16,21 @@ async function sizeOf(file) {
   return { width, height };
 }
 
+/** The picture cut to a square and laid on the background, before its encoding. */
+const squared = (source, side, background) =>
+  sharp(source)
+    .resize(side, side, { fit: 'cover' })
+    .flatten({ background: rgba(background) });
+
 /** The picture cut to a square, on the background (stores refuse icons with transparency). */
-export const squareIcon = (source, side, background) =>
-  png(
-    sharp(source)
-      .resize(side, side, { fit: 'cover' })
-      .flatten({ background: rgba(background) }),
-  );
+export const squareIcon = (source, side, background) => png(squared(source, side, background));
 
 /**
  * A browser tab's small icon: the square icon in 256 colours, which a picture of 48 px shows no
  * different, at about two fifths of the bytes (every page load fetches it).
  */
 export const tabIcon = (source, side, background) =>
-  sharp(source)
-    .resize(side, side, { fit: 'cover' })
-    .flatten({ background: rgba(background) })
-    .png({ compressionLevel: 9, palette: true })
-    .toBuffer();
+  squared(source, side, background).png({ compressionLevel: 9, palette: true }).toBuffer();
 
 async function roundIcon(source, side, background) {
   const circle = Buffer.from(
