@@ -90,6 +90,17 @@ test.describe('the gallery grid', () => {
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
       )
       .toBeGreaterThan(0);
+    // A thumbnail sharp at the cell's size (up to one and a half times its width in device pixels), not
+    // the full picture.
+    const loaded = await cell(page, 0)
+      .getByRole('img')
+      .evaluate((img: HTMLImageElement) => ({
+        file: img.currentSrc,
+        width: img.naturalWidth,
+        needed: Math.ceil(img.getBoundingClientRect().width * Math.min(devicePixelRatio, 1.5)),
+      }));
+    expect(loaded.file).toContain('/thumbs/');
+    expect(loaded.width).toBeGreaterThanOrEqual(loaded.needed);
     await page.screenshot({ path: test.info().outputPath('grid-phone.png') });
   });
 

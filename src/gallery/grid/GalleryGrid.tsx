@@ -240,7 +240,6 @@ export function GalleryGrid({
     cells.focusCell(target);
   };
 
-  const sizes = `calc((100vw - ${gridGap * (columns - 1)}px) / ${columns})`;
   const listStyle = {
     position: 'relative',
     height: contentHeight(layout),
@@ -283,7 +282,6 @@ export function GalleryGrid({
                   start={(index % columns) * (side + gridGap)}
                   side={side}
                   picture={pictures?.[index]}
-                  sizes={sizes}
                   eager={index < eagerRows * columns}
                   tabStop={index === active}
                   errorColor={errorColor}

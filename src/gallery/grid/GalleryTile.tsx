@@ -1,7 +1,6 @@
 import { memo, useState } from 'react';
 import type { GalleryItem } from '../../app/config';
 import { CodePointIcon } from '../../toolkit/icons';
-import type { CellPicture } from './thumbnails';
 
 const errorIcon = 0xe237;
 
@@ -15,9 +14,7 @@ export interface GalleryTileProps {
   readonly start: number;
   readonly side: number;
   /** Undefined until the size manifest has been read, so a cell never loads two versions. */
-  readonly picture: CellPicture | undefined;
-  /** The `sizes` the cells are drawn at, for choosing among the thumbnails. */
-  readonly sizes: string;
+  readonly picture: string | undefined;
   /** The first cells on screen load at once and first; the others wait until they come near. */
   readonly eager: boolean;
   /** Whether this cell is the grid's one stop in the Tab order. */
@@ -52,7 +49,6 @@ export const GalleryTile = memo(function GalleryTile({
   start,
   side,
   picture,
-  sizes,
   eager,
   tabStop,
   errorColor,
@@ -81,9 +77,7 @@ export const GalleryTile = memo(function GalleryTile({
           <img
             ref={checkCached}
             className="gallery-cell__picture"
-            src={picture.src}
-            srcSet={picture.srcSet}
-            sizes={picture.srcSet ? sizes : undefined}
+            src={picture}
             alt={item.title}
             data-hero-tag={String(index)}
             width={540}

@@ -1,10 +1,5 @@
 import type { SizeManifest } from '../content';
 
-export interface CellPicture {
-  readonly src: string;
-  readonly srcSet: string | undefined;
-}
-
 /**
  * Grid cells are drawn at most at one and a half times their CSS size. The browser keeps every
  * thumbnail it has decoded for as long as the page lives, so after a scroll through the whole gallery
@@ -14,24 +9,25 @@ export interface CellPicture {
 export const maxCellDensity = 1.5;
 
 /**
- * What a cell loads: the thumbnails as candidates, plus the full picture for cells wider than the largest
- * thumbnail (tablets at high density), so no cell is drawn blurry. `maxWidth` (device pixels) stops the
- * candidates at the first thumbnail that is wide enough for it.
+ * The address a cell loads: the first thumbnail at least `maxWidth` wide (device pixels), else the
+ * widest one, or the full picture for cells wider than every thumbnail (tablets at high density), so no
+ * cell is drawn blurry. The choice is made here, once per picture, rather than by the browser from a
+ * `srcset` each time a cell is built: with the width limit it always came to the same file, and
+ * weighing the candidates was a good part of building a cell while the grid scrolls.
  */
 export function cellPicture(
   image: string,
   manifest: SizeManifest,
   url: (path: string) => string,
   maxWidth = Number.POSITIVE_INFINITY,
-): CellPicture {
+): string {
   const sizes = manifest.get(image);
   const full = url(image);
-  if (!sizes || sizes.thumbs.length === 0) return { src: full, srcSet: undefined };
-  const enough = sizes.thumbs.findIndex((thumb) => thumb.width >= maxWidth);
-  const thumbs = enough < 0 ? sizes.thumbs : sizes.thumbs.slice(0, enough + 1);
-  const candidates = thumbs.map((thumb) => `${url(thumb.path)} ${thumb.width}w`);
+  const thumbs = sizes?.thumbs ?? [];
+  const enough = thumbs.find((thumb) => thumb.width >= maxWidth);
+  if (enough) return url(enough.path);
+  const widest = thumbs.at(-1);
   // The full picture is cropped to the square cell, so its shorter side is what it offers.
-  const fullWidth = Math.min(sizes.width, sizes.height);
-  if (enough < 0 && fullWidth > thumbs.at(-1)!.width) candidates.push(`${full} ${fullWidth}w`);
-  return { src: url(thumbs.at(-1)!.path), srcSet: candidates.join(', ') };
+  if (!sizes || !widest || Math.min(sizes.width, sizes.height) > widest.width) return full;
+  return url(widest.path);
 }
