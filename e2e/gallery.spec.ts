@@ -75,6 +75,7 @@ test.describe('the gallery grid', () => {
     expect(first.width + 4 + second.width).toBeCloseTo(page.viewportSize()!.width, 0);
     // Pictures are cropped to fill their cells, never stretched.
     await expect(cell(page, 0).getByRole('img')).toHaveCSS('object-fit', 'cover');
+    expect(await box(cell(page, 0).getByRole('img'))).toEqual(first);
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('data-hero-tag', '0');
     // The first screen's pictures come first; the others wait until they come near the view.
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('fetchpriority', 'high');

@@ -243,6 +243,7 @@ export function GalleryGrid({
   const listStyle = {
     position: 'relative',
     height: contentHeight(layout),
+    '--gallery-cell-side': `${side}px`,
     '--gallery-ring-color': ringColor,
     '--gallery-focus-outer': focusRing.outer,
     '--gallery-focus-inner': focusRing.inner,
