@@ -1,4 +1,3 @@
-import type { BrowserOptions } from '@sentry/react';
 import type { AppConfig } from '../../app/config';
 import { isNativeShell } from '../../platform';
 import { clientOptions } from './options';
@@ -9,12 +8,16 @@ import { fetchWithDeadline } from './transport';
  * Inside the native shell the Capacitor SDK starts the native crash reporter and then the React client
  * as its sibling; it does so asynchronously, so this resolves once the React client exists.
  */
-async function initClient(options: BrowserOptions): Promise<void> {
+async function initClient(config: AppConfig): Promise<void> {
   const Sentry = await loadSdk();
   if (!isNativeShell()) {
+    // One session per run of the app, as the native reporter counts them. The browser client's default
+    // starts one on every screen change (a history entry each), and sends it from the tap's own task.
+    const options = clientOptions(config, Sentry.browserSessionIntegration({ lifecycle: 'page' }));
     Sentry.init({ transport: (t) => Sentry.makeFetchTransport(t, fetchWithDeadline()), ...options });
     return;
   }
+  const options = clientOptions(config);
   const SentryCapacitor = await import('@sentry/capacitor');
   await new Promise<void>((resolve) => {
     SentryCapacitor.init(options, (siblingOptions) => {
@@ -41,7 +44,7 @@ export async function startClient(config: AppConfig): Promise<void> {
     return;
   }
   try {
-    await initClient(clientOptions(config));
+    await initClient(config);
   } catch (error) {
     console.debug('Error reporting failed to start', String(error));
   }

@@ -104,6 +104,17 @@ describe('startErrorReporting', () => {
     expect(client.getIntegrationByName('LinkedErrors')).toBeDefined();
   });
 
+  it('keeps one session for the whole run: a screen change starts none', async () => {
+    const sessions = () => bodies.filter((body) => body.includes('{"type":"session"')).length;
+    await Sentry.flush(2000);
+    const before = sessions();
+    history.pushState({}, '', '/gallery');
+    history.pushState({}, '', '/about');
+    await Sentry.flush(2000);
+    expect(sessions()).toBe(before);
+    expect(Sentry.getClient()!.getIntegrationByName('BrowserSession')).toBeDefined();
+  });
+
   it('reports an error object once, however many roads it takes', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const error = new Error('reported twice');

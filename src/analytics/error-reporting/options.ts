@@ -1,6 +1,9 @@
 import type { BrowserOptions, ErrorEvent, Event, EventHint } from '@sentry/react';
 import type { AppConfig } from '../../app/config';
 
+/** One of the client's integrations (the library names no type for it). */
+type Integration = Extract<BrowserOptions['defaultIntegrations'], readonly unknown[]>[number];
+
 /** Each error event is sent with this probability; the client drops the others. */
 export const errorSampleRate = 0.1;
 
@@ -23,9 +26,10 @@ export function tagActivity<E extends Event>(event: E, hint: EventHint | undefin
 
 /**
  * The client's options, in the order the app sets them. Environment and distribution come resolved
- * from the build ("production" and none unless SENTRY_ENVIRONMENT / SENTRY_DIST were set).
+ * from the build ("production" and none unless SENTRY_ENVIRONMENT / SENTRY_DIST were set). `session`,
+ * when given, takes the place of the default session tracking (in the browser, where the client has one).
  */
-export function clientOptions(config: AppConfig): BrowserOptions {
+export function clientOptions(config: AppConfig, session?: Integration): BrowserOptions {
   const { dsn, environment, dist } = config.errorReporting;
   return {
     dsn,
@@ -34,7 +38,10 @@ export function clientOptions(config: AppConfig): BrowserOptions {
     sampleRate: errorSampleRate,
     environment,
     ...(dist === undefined ? {} : { dist }),
-    integrations: (defaults) => defaults.filter((integration) => !leftOut.has(integration.name)),
+    integrations: (defaults) =>
+      defaults
+        .filter((integration) => !leftOut.has(integration.name))
+        .map((integration) => (session && integration.name === session.name ? session : integration)),
   };
 }
 

@@ -2,6 +2,7 @@
 // what these need (a namespace import would bring every integration along).
 export {
   addBreadcrumb,
+  browserSessionIntegration,
   captureException,
   captureReactException,
   init,
