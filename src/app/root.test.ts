@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/testing';
+import type { Navigator } from '../toolkit/navigator';
 import type { AppConfig } from './config';
-import { prefetchScreens } from './root';
+import { prefetchScreens, preparePages } from './root';
 
 // Each quiet moment runs when the test says so.
 const quiet = vi.hoisted(() => ({ waiting: [] as (() => void)[] }));
 vi.mock('../toolkit/tasks', () => ({ whenIdle: (action: () => void) => void quiet.waiting.push(action) }));
 const fetched = vi.hoisted(() => [] as string[]);
+const aboutCode = vi.hoisted(() => ({ preload: () => Promise.resolve() }));
 vi.mock('../screens', () => ({
-  AboutScreen: () => null,
+  AboutScreen: Object.assign(() => null, { preload: () => aboutCode.preload() }),
   DashboardScreen: () => null,
   prefetchDrawer: () => void fetched.push('drawer'),
   prefetchScreenParts: () => void fetched.push('about and search'),
@@ -18,7 +20,10 @@ vi.mock('../screens', () => ({
 const quietMoment = () => quiet.waiting.splice(0).forEach((action) => action());
 
 const withFeatures = (...kinds: string[]) =>
-  ({ features: kinds.map((kind) => ({ feature: { kind } })) }) as unknown as AppConfig;
+  ({
+    homeRoute: `/${kinds[0]}`,
+    features: kinds.map((kind) => ({ feature: { kind, routePath: `/${kind}` } })),
+  }) as unknown as AppConfig;
 
 describe('prefetchScreens', () => {
   beforeEach(() => {
@@ -35,17 +40,51 @@ describe('prefetchScreens', () => {
       platform.calls.filter(
         (call) => call.port === 'assets' && call.args[0] === 'downloaded_assets/manifest.json',
       ).length;
-    prefetchScreens(withFeatures(...kinds), platform);
+    const navigator = { prepare: vi.fn() };
+    prefetchScreens(withFeatures(...kinds), platform, navigator as unknown as Navigator);
     // The drawer's edge swipe works on the first screen: its panel comes with the gallery's code.
     expect(fetched).toEqual(['drawer']);
     quietMoment();
     expect(fetched).toEqual(['drawer', 'about and search']);
-    // Only an app with a gallery has its size list waiting for the next quiet moment.
-    expect(quiet.waiting).toHaveLength(read);
     expect(sizeListReads()).toBe(0);
     quietMoment();
-    // The size list is read by the gallery's own code.
+    // Only an app with a gallery reads its size list, with the gallery's own code.
     await vi.dynamicImportSettled();
     await vi.waitFor(() => expect(sizeListReads()).toBe(read));
+    // The likely pages are drawn ahead last, in a quiet moment of their own.
+    expect(navigator.prepare).not.toHaveBeenCalled();
+    quietMoment();
+    await vi.waitFor(() => expect(navigator.prepare).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('preparePages', () => {
+  it.each([
+    {
+      name: 'the gallery and About, from a dashboard',
+      kinds: ['DashboardFeature', 'PhotoGalleryFeature', 'AboutFeature'],
+      aboutCame: true,
+      prepared: ['/PhotoGalleryFeature', '/AboutFeature'],
+    },
+    {
+      name: 'not the first screen itself',
+      kinds: ['PhotoGalleryFeature', 'AboutFeature'],
+      aboutCame: true,
+      prepared: ['/AboutFeature'],
+    },
+    {
+      name: 'not a page whose code did not come',
+      kinds: ['DashboardFeature', 'PhotoGalleryFeature', 'AboutFeature'],
+      aboutCame: false,
+      prepared: ['/PhotoGalleryFeature'],
+    },
+    { name: 'none the app does not have', kinds: ['DashboardFeature'], aboutCame: true, prepared: [] },
+  ])('draws ahead $name', async ({ kinds, aboutCame, prepared }) => {
+    vi.spyOn(aboutCode, 'preload').mockImplementation(() =>
+      aboutCame ? Promise.resolve() : Promise.reject(new Error('offline')),
+    );
+    const navigator = { prepare: vi.fn() };
+    await preparePages(withFeatures(...kinds), navigator as unknown as Navigator);
+    expect(navigator.prepare).toHaveBeenCalledWith(prepared);
   });
 });

@@ -23,21 +23,50 @@ const GalleryScreen = lazyComponent(() => galleryCode().then((m) => m.GalleryScr
  * gestures open comes first: the gallery (its tile) and the drawer's panel (its edge swipe, which does
  * nothing until the panel is in place). The other screens' parts follow in the next quiet moment
  * (asking for all of them at once is a long task of its own), then, where the app has a gallery, the
- * pictures' size list, so that the grid's first cells ask for their pictures as it opens. A failed
- * fetch costs nothing now: opening the screen asks again.
+ * pictures' size list, so that the grid's first cells ask for their pictures as it opens. Last, in a
+ * quiet moment of its own, the pages the first screen opens most are drawn ahead, hidden (see
+ * `preparePages`), so that a tap shows its page at once. A failed fetch costs nothing now: opening the
+ * screen asks again.
  */
-export function prefetchScreens(config: AppConfig, platform: Platform): void {
+export function prefetchScreens(config: AppConfig, platform: Platform, navigator: Navigator): void {
   GalleryScreen.preload().catch(() => undefined);
   prefetchDrawer();
   whenIdle(() => {
     prefetchScreenParts();
-    if (!config.features.some((entry) => entry.feature.kind === 'PhotoGalleryFeature')) return;
     whenIdle(() => {
-      galleryCode()
-        .then((gallery) => gallery.loadSizeManifest(platform.assets))
-        .catch(() => undefined);
+      if (config.features.some((entry) => entry.feature.kind === 'PhotoGalleryFeature'))
+        galleryCode()
+          .then((gallery) => gallery.loadSizeManifest(platform.assets))
+          .catch(() => undefined);
+      whenIdle(() => void preparePages(config, navigator));
     });
   });
+}
+
+/** The code of each kind of page that is drawn ahead of need. */
+const likelyScreens = [
+  { kind: 'PhotoGalleryFeature', code: GalleryScreen },
+  { kind: 'AboutFeature', code: AboutScreen },
+] as const;
+
+/**
+ * Draws ahead of need, hidden, the first gallery and the About page: the screens a first screen opens
+ * (its tile, the drawer, the gallery's About action), unless one of them is the first screen. A page
+ * is drawn once its code is here; one whose code did not come is left to its first open, which asks
+ * for it again.
+ */
+export async function preparePages(config: AppConfig, navigator: Navigator): Promise<void> {
+  const pages = await Promise.all(
+    likelyScreens.map(async ({ kind, code }) => {
+      const path = config.features.find((entry) => entry.feature.kind === kind)?.feature.routePath;
+      if (path === undefined || path === config.homeRoute) return [];
+      return code.preload().then(
+        () => [path],
+        () => [],
+      );
+    }),
+  );
+  navigator.prepare([...new Set(pages.flat())]);
 }
 
 /**

@@ -79,7 +79,6 @@ async function runApp(
       );
     }),
   );
-  void quiet.then(quietMoment).then(() => prefetchScreens(config, platform));
   const navigator = launchRoot(
     {
       config,
@@ -92,6 +91,7 @@ async function runApp(
     },
     container,
   );
+  void quiet.then(quietMoment).then(() => prefetchScreens(config, platform, navigator));
   startWebApp(platform.kind, {
     isHome: () => navigator.depth === 0,
     subscribe: (listener) => navigator.subscribe(listener),

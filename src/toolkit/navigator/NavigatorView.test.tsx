@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { lazy } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { lazy, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useIsTopRoute } from './hooks';
 import { Navigator } from './navigator';
@@ -25,6 +25,31 @@ describe('NavigatorView', () => {
     expect(screen.getByText('covered')).toBeTruthy();
     act(() => navigator.pop());
     expect(screen.getByText('on top')).toBeTruthy();
+    expect(draws).toBe(1);
+  });
+
+  it('draws a prepared page hidden, its effects waiting, and shows that very drawing when it is pushed', async () => {
+    let draws = 0;
+    const started: string[] = [];
+    function Gallery() {
+      draws++;
+      useEffect(() => void started.push('gallery'), []);
+      return <h1>Gallery</h1>;
+    }
+    const navigator = new Navigator({
+      initialRoute: '/',
+      resolveNamed: (name) => (name === '/' ? () => <p>home</p> : () => <Gallery />),
+    });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => navigator.prepare(['/gallery']));
+    await waitFor(() => expect(draws).toBe(1));
+    const drawn = screen.getByText('Gallery');
+    expect(screen.queryByRole('heading', { name: 'Gallery' })).toBeNull();
+    expect(started).toEqual([]);
+
+    act(() => void navigator.pushNamed('/gallery'));
+    expect(screen.getByRole('heading', { name: 'Gallery' })).toBe(drawn);
+    expect(started).toEqual(['gallery']);
     expect(draws).toBe(1);
   });
 

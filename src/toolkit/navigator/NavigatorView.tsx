@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   useCallback,
   useLayoutEffect,
@@ -20,10 +21,9 @@ type OnSettled = (id: number, settled: boolean) => void;
  * shows an empty page in between.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-  );
+  const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
   const [unsettled, setUnsettled] = useState<ReadonlySet<number>>(() => new Set());
   const onSettled = useCallback<OnSettled>((id, settled) => {
     setUnsettled((current) => {
@@ -41,28 +41,45 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   }
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          visible={index >= Math.max(lowest, 0)}
-          active={index === routes.length - 1}
-          first={index === 0}
-          onSettled={onSettled}
-        />
-      ))}
+      {[
+        ...routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            visible={index >= Math.max(lowest, 0)}
+            active={index === routes.length - 1}
+            first={index === 0}
+            onSettled={onSettled}
+          />
+        )),
+        // In the same list as the stack, so that a prepared page pushed keeps what it has drawn.
+        ...prepared.map((route) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            prepared
+            visible={false}
+            active={false}
+            first={false}
+            onSettled={onSettled}
+          />
+        )),
+      ]}
     </NavigatorContext.Provider>
   );
 }
 
 function RouteLayer({
   route,
+  prepared = false,
   visible,
   active,
   first,
   onSettled,
 }: {
   route: Route;
+  /** Drawn ahead of need: hidden, at the browser's leisure, its effects not started until it is shown. */
+  prepared?: boolean;
   visible: boolean;
   active: boolean;
   first: boolean;
@@ -103,32 +120,35 @@ function RouteLayer({
 
   return (
     <RouteContext.Provider value={route}>
-      <div
-        ref={layer}
-        data-route={route.name ?? (page ? 'page' : route.kind)}
-        data-route-id={route.id}
-        aria-hidden={active ? undefined : true}
-        inert={!active}
-        className={entering && arrived ? 'route-page route-enter' : page ? 'route-page' : undefined}
-        style={
-          page
-            ? {
-                position: 'fixed',
-                inset: 0,
-                visibility: visible ? 'visible' : 'hidden',
-                // A covered page is not restyled, laid out or painted (its spinners and fades would
-                // otherwise run on every frame behind the page on top); it keeps its state and layout.
-                contentVisibility: visible ? 'visible' : 'hidden',
-                overflow: 'hidden',
-              }
-            : undefined
-        }
-      >
-        <Suspense fallback={null}>
-          {content}
-          <Arrived onArrived={onArrived} />
-        </Suspense>
-      </div>
+      <Activity mode={prepared ? 'hidden' : 'visible'}>
+        <div
+          ref={layer}
+          // A page drawn ahead is no route yet: it has its name once pushed.
+          data-route={prepared ? undefined : (route.name ?? (page ? 'page' : route.kind))}
+          data-route-id={route.id}
+          aria-hidden={active ? undefined : true}
+          inert={!active}
+          className={entering && arrived ? 'route-page route-enter' : page ? 'route-page' : undefined}
+          style={
+            page
+              ? {
+                  position: 'fixed',
+                  inset: 0,
+                  visibility: visible ? 'visible' : 'hidden',
+                  // A covered page is not restyled, laid out or painted (its spinners and fades would
+                  // otherwise run on every frame behind the page on top); it keeps its state and layout.
+                  contentVisibility: visible ? 'visible' : 'hidden',
+                  overflow: 'hidden',
+                }
+              : undefined
+          }
+        >
+          <Suspense fallback={null}>
+            {content}
+            <Arrived onArrived={onArrived} />
+          </Suspense>
+        </div>
+      </Activity>
     </RouteContext.Provider>
   );
 }

@@ -103,6 +103,40 @@ describe('Navigator', () => {
   });
 });
 
+describe('pages prepared ahead', () => {
+  const make = () =>
+    new Navigator({ initialRoute: '/home', resolveNamed: (n) => (n.startsWith('/') ? () => n : undefined) });
+  const names = (navigator: Navigator) => navigator.prepared.map((route) => route.name);
+
+  it('are built for the names asked, unless unknown or already on the stack; a push shows the very page', async () => {
+    const navigator = make();
+    let changes = 0;
+    navigator.subscribe(() => changes++);
+    navigator.prepare(['/gallery', 'nowhere', '/home', '/about']);
+    expect(names(navigator)).toEqual(['/gallery', '/about']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
+    expect(changes).toBe(1);
+
+    const ready = navigator.prepared[0]!;
+    const shown = navigator.pushNamed('/gallery');
+    expect(navigator.top).toBe(ready);
+    expect(names(navigator)).toEqual(['/about']);
+    // While the gallery is open, none is built for it; once it goes, the next one is.
+    navigator.pop('closed');
+    await expect(shown).resolves.toBe('closed');
+    expect(names(navigator)).toEqual(['/about', '/gallery']);
+    expect(navigator.prepared[1]).not.toBe(ready);
+  });
+
+  it('leave pushes of other pages as they were', () => {
+    const navigator = make();
+    navigator.prepare(['/about']);
+    void navigator.pushNamed('/gallery');
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/gallery']);
+    expect(names(navigator)).toEqual(['/about']);
+  });
+});
+
 describe('layers over a page', () => {
   const make = () => new Navigator({ initialRoute: '/home', resolveNamed: () => () => null });
 

@@ -69,6 +69,8 @@ let nextId = 1;
  */
 export class Navigator {
   #routes: readonly Route[] = [];
+  #prepared: readonly Route[] = [];
+  #toPrepare: readonly string[] = [];
   readonly #listeners = new Set<() => void>();
   readonly #observers: readonly RouteObserver[];
   readonly #resolveNamed: (name: string) => (() => ReactNode) | undefined;
@@ -82,13 +84,26 @@ export class Navigator {
   }) {
     this.#resolveNamed = options.resolveNamed;
     this.#observers = options.observers ?? [];
-    this.#routes = [
-      this.#create({ name: options.initialRoute, render: this.#named(options.initialRoute) }, () => {}),
-    ];
+    this.#routes = [this.#create({ name: options.initialRoute, render: this.#named(options.initialRoute) })];
   }
 
   get routes(): readonly Route[] {
     return this.#routes;
+  }
+
+  /** Named pages drawn ahead of need, hidden, each to be shown by the next push of its name. */
+  get prepared(): readonly Route[] {
+    return this.#prepared;
+  }
+
+  /**
+   * Names the pages to draw ahead of need, the ones the first screen most likely opens: each is built
+   * hidden, so that a push of its name shows it at once, drawn. Once one is shown, the next is built
+   * when no page of that name is on the stack any more. An unknown name is left out.
+   */
+  prepare(names: readonly string[]): void {
+    this.#toPrepare = names.filter((name) => this.#resolveNamed(name) !== undefined);
+    this.#prepare();
   }
 
   get top(): Route {
@@ -159,7 +174,10 @@ export class Navigator {
   }
 
   pushNamed(name: string): Promise<unknown> {
-    return this.push({ name, render: this.#named(name) });
+    const ready = this.#prepared.find((route) => route.name === name);
+    if (!ready) return this.push({ name, render: this.#named(name) });
+    this.#prepared = this.#prepared.filter((route) => route !== ready);
+    return this.#pushRoute(ready).shown;
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
@@ -173,13 +191,30 @@ export class Navigator {
   }
 
   #push<T>(spec: RouteSpec): { route: Route; shown: Promise<T | undefined> } {
-    let settle: (result: unknown) => void = () => {};
-    const shown = new Promise<T | undefined>((resolve) => (settle = resolve as (result: unknown) => void));
+    return this.#pushRoute<T>(this.#create(spec));
+  }
+
+  #pushRoute<T>(route: Route): { route: Route; shown: Promise<T | undefined> } {
+    const shown = new Promise<T | undefined>((resolve) => {
+      (route as { settle: (result: unknown) => void }).settle = resolve as (result: unknown) => void;
+    });
     const previous = this.top;
-    const route = this.#create(spec, settle);
     this.#set([...this.#routes, route]);
     for (const observer of this.#observers) observer.didPush(route, previous);
     return { route, shown };
+  }
+
+  /** Builds the named pages asked for that are neither prepared nor on the stack. */
+  #prepare(): void {
+    const missing = this.#toPrepare.filter(
+      (name) => ![...this.#prepared, ...this.#routes].some((route) => route.name === name),
+    );
+    if (missing.length === 0) return;
+    this.#prepared = [
+      ...this.#prepared,
+      ...missing.map((name) => this.#create({ name, render: this.#named(name) })),
+    ];
+    this.#changed();
   }
 
   /** Removes the top route; the first route is never removed. */
@@ -198,6 +233,7 @@ export class Navigator {
     route.settle(result);
     const below = this.#routes[index - 1];
     for (const observer of this.#observers) observer.didPop(route, below);
+    this.#prepare();
   }
 
   /**
@@ -249,7 +285,8 @@ export class Navigator {
     return render;
   }
 
-  #create(spec: RouteSpec, settle: (result: unknown) => void): Route {
+  /** A route; it settles once pushed. */
+  #create(spec: RouteSpec): Route {
     return {
       id: nextId++,
       name: spec.name,
@@ -258,7 +295,7 @@ export class Navigator {
       backHandlers: [],
       layers: [],
       disposed: false,
-      settle,
+      settle: () => {},
       argument: spec.argument,
       title: spec.title,
     };
