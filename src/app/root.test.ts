@@ -44,17 +44,18 @@ describe('prefetchScreens', () => {
     prefetchScreens(withFeatures(...kinds), platform, navigator as unknown as Navigator);
     // The drawer's edge swipe works on the first screen: its panel comes with the gallery's code.
     expect(fetched).toEqual(['drawer']);
-    quietMoment();
-    expect(fetched).toEqual(['drawer', 'about and search']);
-    expect(sizeListReads()).toBe(0);
-    quietMoment();
-    // Only an app with a gallery reads its size list, with the gallery's own code.
-    await vi.dynamicImportSettled();
-    await vi.waitFor(() => expect(sizeListReads()).toBe(read));
-    // The likely pages are drawn ahead last, in a quiet moment of their own.
     expect(navigator.prepare).not.toHaveBeenCalled();
     quietMoment();
+    expect(fetched).toEqual(['drawer', 'about and search']);
+    // The likely pages are drawn ahead as their code comes.
     await vi.waitFor(() => expect(navigator.prepare).toHaveBeenCalledTimes(1));
+    // Only an app with a gallery has its size list waiting for the next quiet moment.
+    expect(quiet.waiting).toHaveLength(read);
+    expect(sizeListReads()).toBe(0);
+    quietMoment();
+    // The size list is read by the gallery's own code.
+    await vi.dynamicImportSettled();
+    await vi.waitFor(() => expect(sizeListReads()).toBe(read));
   });
 });
 

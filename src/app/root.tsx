@@ -22,23 +22,22 @@ const GalleryScreen = lazyComponent(() => galleryCode().then((m) => m.GalleryScr
  * start-up calls it once the first screen is up and the browser quiet. What the first screen's own
  * gestures open comes first: the gallery (its tile) and the drawer's panel (its edge swipe, which does
  * nothing until the panel is in place). The other screens' parts follow in the next quiet moment
- * (asking for all of them at once is a long task of its own), then, where the app has a gallery, the
- * pictures' size list, so that the grid's first cells ask for their pictures as it opens. Last, in a
- * quiet moment of its own, the pages the first screen opens most are drawn ahead, hidden (see
- * `preparePages`), so that a tap shows its page at once. A failed fetch costs nothing now: opening the
- * screen asks again.
+ * (asking for all of them at once is a long task of its own), and the pages the first screen opens
+ * most are drawn ahead, hidden, as their code comes (see `preparePages`), so that a tap shows its page
+ * at once; then, where the app has a gallery, the pictures' size list, so that the grid's first cells
+ * ask for their pictures as it opens. A failed fetch costs nothing now: opening the screen asks again.
  */
 export function prefetchScreens(config: AppConfig, platform: Platform, navigator: Navigator): void {
   GalleryScreen.preload().catch(() => undefined);
   prefetchDrawer();
   whenIdle(() => {
     prefetchScreenParts();
+    void preparePages(config, navigator);
+    if (!config.features.some((entry) => entry.feature.kind === 'PhotoGalleryFeature')) return;
     whenIdle(() => {
-      if (config.features.some((entry) => entry.feature.kind === 'PhotoGalleryFeature'))
-        galleryCode()
-          .then((gallery) => gallery.loadSizeManifest(platform.assets))
-          .catch(() => undefined);
-      whenIdle(() => void preparePages(config, navigator));
+      galleryCode()
+        .then((gallery) => gallery.loadSizeManifest(platform.assets))
+        .catch(() => undefined);
     });
   });
 }
