@@ -18,7 +18,8 @@ type OnSettled = (id: number, settled: boolean) => void;
  * state (scroll positions, holders) lives on; a dialog or popup leaves the page below it visible. A new
  * page is drawn over the page below, which stays on view (covered, inert) until the new page has its
  * content (a lazily loaded screen's code may still be on its way) and has come in: the screen never
- * shows an empty page in between.
+ * shows an empty page in between. The pages prepared ahead of need (`Navigator.prepare`) are drawn too,
+ * hidden, with their effects waiting until they are pushed.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const subscribe = useCallback((onChange: () => void) => navigator.subscribe(onChange), [navigator]);
