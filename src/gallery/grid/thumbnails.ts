@@ -19,7 +19,7 @@ export function cellPicture(
   image: string,
   manifest: SizeManifest,
   url: (path: string) => string,
-  maxWidth = Number.POSITIVE_INFINITY,
+  maxWidth: number,
 ): string {
   const sizes = manifest.get(image);
   const full = url(image);
