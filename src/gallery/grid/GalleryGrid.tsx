@@ -20,7 +20,7 @@ import './grid.css';
 import { cellAfterKey } from './grid-keys';
 import { PullToRefresh } from './PullToRefresh';
 import { contentHeight, type GridCells, type GridLayout, type GridScrollPosition } from './scroll-position';
-import { cellPicture, maxCellDensity } from './thumbnails';
+import { cellPictures, maxCellDensity } from './thumbnails';
 
 export const gridGap = 4;
 
@@ -123,10 +123,8 @@ export function GalleryGrid({
 
   const manifest = useSizeManifest(assets);
   const maxWidth = Math.ceil(side * Math.min(window.devicePixelRatio || 1, maxCellDensity));
-  const pictures = useMemo(
-    () =>
-      manifest &&
-      items.map((item) => cellPicture(item.image, manifest, (path) => assets.url(path), maxWidth)),
+  const pictureOf = useMemo(
+    () => manifest && cellPictures(items, manifest, (path) => assets.url(path), maxWidth),
     [items, manifest, assets, maxWidth],
   );
 
@@ -210,11 +208,11 @@ export function GalleryGrid({
   // The cells render their pictures once the size manifest is read.
   const firstScreenReported = useRef(false);
   useEffect(() => {
-    if (!scroller || !pictures || !onFirstScreenDrawn || firstScreenReported.current) return;
+    if (!scroller || !pictureOf || !onFirstScreenDrawn || firstScreenReported.current) return;
     firstScreenReported.current = true;
     const first = [...scroller.querySelectorAll('img')].slice(0, eagerRows * columns);
     void Promise.all(first.map((img) => img.decode().catch(() => undefined))).then(onFirstScreenDrawn);
-  }, [scroller, pictures, onFirstScreenDrawn, eagerRows, columns]);
+  }, [scroller, pictureOf, onFirstScreenDrawn, eagerRows, columns]);
 
   const inView = useCallback((top: number, height: number) => position.inView(top, height), [position]);
   const open = useCallback(
@@ -282,7 +280,7 @@ export function GalleryGrid({
                   top={row.start}
                   start={(index % columns) * (side + gridGap)}
                   side={side}
-                  picture={pictures?.[index]}
+                  picture={pictureOf?.(index)}
                   eager={index < eagerRows * columns}
                   tabStop={index === active}
                   errorColor={errorColor}

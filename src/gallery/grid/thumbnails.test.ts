@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseSizeManifest as parseManifest } from '../content';
-import { cellPicture } from './thumbnails';
+import { cellPicture, cellPictures } from './thumbnails';
 
 const picture = 'downloaded_assets/g/file_1.jpg';
 const thumbs = {
@@ -32,5 +32,21 @@ describe('the picture of a cell', () => {
 
   it('falls back to the full picture when the manifest does not know it', () => {
     expect(cellPicture(picture, new Map(), url, 200)).toBe(url(picture));
+  });
+});
+
+describe("the cells' pictures", () => {
+  it('are chosen only for the cells built, once each, however many pictures the grid has', async () => {
+    const images = Array.from({ length: 2000 }, (_, i) => ({ image: `downloaded_assets/g/file_${i}.jpg` }));
+    const manifest = await parseManifest({ [images[5]!.image]: { width: 1080, height: 1920, thumbs } });
+    const address = vi.fn(url);
+    const pictureOf = cellPictures(images, manifest, address, 200);
+    expect(address).not.toHaveBeenCalled();
+
+    expect(pictureOf(5)).toBe(url(thumbs['270']));
+    expect(pictureOf(5)).toBe(url(thumbs['270']));
+    expect(pictureOf(6)).toBe(url(images[6]!.image));
+    expect(address).toHaveBeenCalledTimes(2);
+    expect(pictureOf(2000)).toBeUndefined();
   });
 });

@@ -22,12 +22,29 @@ export function cellPicture(
   maxWidth: number,
 ): string {
   const sizes = manifest.get(image);
-  const full = url(image);
   const thumbs = sizes?.thumbs ?? [];
   const enough = thumbs.find((thumb) => thumb.width >= maxWidth);
   if (enough) return url(enough.path);
   const widest = thumbs.at(-1);
   // The full picture is cropped to the square cell, so its shorter side is what it offers.
-  if (!sizes || !widest || Math.min(sizes.width, sizes.height) > widest.width) return full;
+  if (!sizes || !widest || Math.min(sizes.width, sizes.height) > widest.width) return url(image);
   return url(widest.path);
+}
+
+/**
+ * The cells' addresses, each chosen when its cell is first built and then kept: opening a grid of
+ * thousands of pictures chooses only for the cells it builds, not for every picture at once.
+ */
+export function cellPictures(
+  images: readonly { readonly image: string }[],
+  manifest: SizeManifest,
+  url: (path: string) => string,
+  maxWidth: number,
+): (index: number) => string | undefined {
+  const chosen: (string | undefined)[] = [];
+  return (index) => {
+    const image = images[index]?.image;
+    if (image === undefined) return undefined;
+    return (chosen[index] ??= cellPicture(image, manifest, url, maxWidth));
+  };
 }
