@@ -47,7 +47,8 @@ export interface Route extends RouteInfo {
    */
   readonly layers: readonly RouteLayer[];
   disposed: boolean;
-  readonly settle: (result: unknown) => void;
+  /** Resolves what its push answered; set when the route is pushed (a prepared page is built earlier). */
+  settle: (result: unknown) => void;
   /** See `RouteSpec`; the page itself keeps them current (`Navigator.describe`). */
   readonly argument: string | undefined;
   readonly title: string | undefined;
@@ -196,7 +197,7 @@ export class Navigator {
 
   #pushRoute<T>(route: Route): { route: Route; shown: Promise<T | undefined> } {
     const shown = new Promise<T | undefined>((resolve) => {
-      (route as { settle: (result: unknown) => void }).settle = resolve as (result: unknown) => void;
+      route.settle = resolve as (result: unknown) => void;
     });
     const previous = this.top;
     this.#set([...this.#routes, route]);
