@@ -3,6 +3,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { readAppConfigFile, validatedConfigModule } from './scripts/lib/app-config-file';
+import { withCompileHints } from './scripts/lib/compile-hint';
 import { withContentPolicy, type PolicyPeers } from './scripts/lib/content-policy';
 import { keepConfiguredAssets } from './scripts/lib/build-assets.mjs';
 import {
@@ -208,6 +209,18 @@ const sourceMapsBeside = () =>
       renameSync(from, to);
     }
   });
+/**
+ * Every chunk asks to be compiled whole as it arrives: the chunks are split so that each one comes when
+ * its code is about to run (the start-up path, a screen, the error reporter), so its functions are
+ * compiled off the main thread rather than one by one when they are first called. Last of all, so that
+ * the hint stays the first line.
+ */
+const compileOnArrival = (): Plugin => ({
+  name: 'compile-on-arrival',
+  apply: 'build',
+  generateBundle: { order: 'post', handler: (_, bundle) => withCompileHints(bundle) },
+});
+
 /** The chunks `chunk` imports, directly or through others. */
 function staticImports(bundle: Rolldown.OutputBundle, chunk: Rolldown.OutputChunk): Rolldown.OutputChunk[] {
   const found = new Map<string, Rolldown.OutputChunk>();
@@ -276,6 +289,7 @@ export default defineConfig(({ command, mode }) => {
           probeHost: config.connectivityProbeHost,
         };
       }),
+      compileOnArrival(),
       sourceMapsBeside(),
       onlyConfiguredAssets(),
       markProduction(),

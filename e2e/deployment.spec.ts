@@ -1,4 +1,5 @@
 import { appOrigin, appUrl, expect, openApp, test } from './support';
+import { openViewer } from './viewer-page';
 
 test.describe('the deployed page', () => {
   // A page of its own: the violations this journey provokes on purpose would fail the shared page.
@@ -58,6 +59,19 @@ test.describe('the deployed page', () => {
       expect((await script.text()).includes('sourceMappingURL'), `${address} names its map`).toBe(false);
       expect((await request.get(`${address}.map`)).status(), `${address}.map`).toBe(404);
     }
+  });
+
+  test('every script the page loads asks to be compiled whole as it arrives', async ({ page }) => {
+    const scripts: Promise<[string, string]>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        scripts.push(response.text().then((text) => [response.url(), text.split('\n', 1)[0]]));
+    });
+    // The start-up path, the gallery and the viewer.
+    await openViewer(page, 0);
+    const firstLines = await Promise.all(scripts);
+    expect(firstLines.length).toBeGreaterThan(3);
+    for (const [address, line] of firstLines) expect(line, address).toBe('//# allFunctionsCalledOnLoad');
   });
 
   test('a build serves only the pictures its own configuration names', async ({ request }) => {
