@@ -73,10 +73,52 @@ test.describe('the windowed grid', () => {
     for (const [index, alt] of seen) expect(alt).toBe(titleOf(index));
   });
 
+  test('opened after a quiet moment, shows the first screen’s pictures with its first frame: they were fetched ahead', async ({
+    page,
+  }) => {
+    const thumbnails = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((address) => address.includes('/thumbs/')),
+      );
+    await openApp(page);
+    // Fetched in a quiet moment after the first screen: the grid's first screen, and nothing more.
+    await expect.poll(async () => (await thumbnails()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(8);
+    const ahead = await thumbnails();
+    expect(ahead.length).toBeLessThanOrEqual(12);
+
+    await page.getByRole('button', { name: 'Velmorin' }).click();
+    await expect(page.locator(`[role="listitem"][aria-setsize="${TOTAL}"]`).first()).toBeAttached();
+    const first = await grid(page).evaluate(
+      (element, count) =>
+        [...element.querySelectorAll<HTMLImageElement>('[data-cell-index] img')]
+          .slice(0, count)
+          .map((img) => ({
+            address: img.src,
+            loaded: img.dataset.loaded,
+          })),
+      ahead.length,
+    );
+    // The very files fetched ahead, each drawn at once rather than faded in.
+    expect(first.map((cell) => cell.address)).toEqual(ahead);
+    expect(first.map((cell) => cell.loaded)).toEqual(ahead.map(() => 'at-once'));
+  });
+
   test('fades in the pictures that load in view; one that loaded below the view is there when it comes in', async ({
     page,
   }) => {
+    // The pictures come once the grid is open, so that the first screen's load in its view (a grid opened
+    // after a quiet moment finds them fetched ahead, and shows them at once: the next journey).
+    let open!: () => void;
+    const opened = new Promise<void>((done) => (open = done));
+    await page.route('**/thumbs/*', async (route) => {
+      await opened;
+      await route.fallback();
+    });
     await openGallery(page);
+    open();
     await expect
       .poll(async () => (await cellsInView(page)).every((cell) => cell.shown), { timeout: 10_000 })
       .toBe(true);

@@ -22,7 +22,9 @@ const quietMoment = () => quiet.waiting.splice(0).forEach((action) => action());
 const withFeatures = (...kinds: string[]) =>
   ({
     homeRoute: `/${kinds[0]}`,
-    features: kinds.map((kind) => ({ feature: { kind, routePath: `/${kind}` } })),
+    features: kinds.map((kind) => ({
+      feature: { kind, routePath: `/${kind}`, columnCount: 2, content: { items: [] } },
+    })),
   }) as unknown as AppConfig;
 
 describe('prefetchScreens', () => {
@@ -34,6 +36,7 @@ describe('prefetchScreens', () => {
   it.each([
     { name: 'an app with a gallery', kinds: ['DashboardFeature', 'PhotoGalleryFeature'], read: 1 },
     { name: 'an app without one', kinds: ['DashboardFeature', 'AboutFeature'], read: 0 },
+    { name: 'an app that opens on its gallery', kinds: ['PhotoGalleryFeature', 'AboutFeature'], read: 0 },
   ])('fetches what the first screen opens first, then the rest, for $name', async ({ kinds, read }) => {
     const platform = createFakePlatform();
     const sizeListReads = () =>
@@ -49,11 +52,11 @@ describe('prefetchScreens', () => {
     expect(fetched).toEqual(['drawer', 'about and search']);
     // The likely pages are drawn ahead as their code comes.
     await vi.waitFor(() => expect(navigator.prepare).toHaveBeenCalledTimes(1));
-    // Only an app with a gallery has its size list waiting for the next quiet moment.
+    // Only an app that opens a gallery has its first pictures waiting for the next quiet moment.
     expect(quiet.waiting).toHaveLength(read);
     expect(sizeListReads()).toBe(0);
     quietMoment();
-    // The size list is read by the gallery's own code.
+    // The gallery's own code reads the size list that chooses them.
     await vi.dynamicImportSettled();
     await vi.waitFor(() => expect(sizeListReads()).toBe(read));
   });

@@ -5,11 +5,18 @@ import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
 import { AboutScreen, DashboardScreen, prefetchDrawer, prefetchScreenParts } from '../screens';
 import { lazyComponent } from '../toolkit/lazy-component';
+import { currentMediaMetrics } from '../toolkit/media';
 import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
 import { SnackBarHost } from '../toolkit/snackbar';
 import { whenIdle } from '../toolkit/tasks';
 import { acceptServiceSettings, type AppServices } from './app-services';
-import { AppConfigProvider, findFeature, type AppConfig, type FeatureEntry } from './config';
+import {
+  AppConfigProvider,
+  findFeature,
+  type AppConfig,
+  type FeatureEntry,
+  type PhotoGalleryFeature,
+} from './config';
 import { whenFirstPictureShown } from './first-picture';
 import { bindAppNavigation, FeatureRouteObserver, navigationHub, OrientationObserver } from './navigation';
 import { appTheme, ThemeScope } from './theme';
@@ -24,8 +31,9 @@ const GalleryScreen = lazyComponent(() => galleryCode().then((m) => m.GalleryScr
  * nothing until the panel is in place). The other screens' parts follow in the next quiet moment
  * (asking for all of them at once is a long task of its own), and the pages the first screen opens
  * most are drawn ahead, hidden, as their code comes (see `preparePages`), so that a tap shows its page
- * at once; then, where the app has a gallery, the pictures' size list, so that the grid's first cells
- * ask for their pictures as it opens. A failed fetch costs nothing now: opening the screen asks again.
+ * at once; then, where the app opens a gallery, the pictures of its first screen (and the size list
+ * that chooses them), so that the grid shows them in its first frame. A failed fetch costs nothing
+ * now: opening the screen asks again.
  */
 export function prefetchScreens(config: AppConfig, platform: Platform, navigator: Navigator): void {
   GalleryScreen.preload().catch(() => undefined);
@@ -33,10 +41,14 @@ export function prefetchScreens(config: AppConfig, platform: Platform, navigator
   whenIdle(() => {
     prefetchScreenParts();
     void preparePages(config, navigator);
-    if (!config.features.some((entry) => entry.feature.kind === 'PhotoGalleryFeature')) return;
+    const gallery = config.features
+      .map((entry) => entry.feature)
+      .find((feature): feature is PhotoGalleryFeature => feature.kind === 'PhotoGalleryFeature');
+    // A gallery that is the first screen has fetched its pictures itself.
+    if (!gallery || gallery.routePath === config.homeRoute) return;
     whenIdle(() => {
       galleryCode()
-        .then((gallery) => gallery.loadSizeManifest(platform.assets))
+        .then((code) => code.fetchFirstScreen(gallery, platform.assets, currentMediaMetrics()))
         .catch(() => undefined);
     });
   });

@@ -1,4 +1,4 @@
-export { GalleryScreen } from './grid';
+export { fetchFirstScreen, GalleryScreen } from './grid';
 export { galleryCells, type GalleryGridHandle } from './cells';
 export {
   ConfiguredListSource,

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { GalleryItem } from '../../app/config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GalleryItem, PhotoGalleryFeature } from '../../app/config';
 import type { AssetsPort } from '../../platform';
 import { loadSizeManifest } from '../content';
-import { GalleryGrid } from './GalleryGrid';
+import { fetchFirstScreen, releaseFirstScreen } from './first-screen';
+import { eagerRows, GalleryGrid } from './GalleryGrid';
 import { GridScrollPosition } from './scroll-position';
 
 function itemsOf(count: number): GalleryItem[] {
@@ -20,7 +21,7 @@ const noSizes = {
   bytes: () => Promise.resolve(new TextEncoder().encode('{}')),
 };
 
-function show(count: number, assets: AssetsPort = noSizes) {
+function show(count: number, assets: AssetsPort = noSizes, rows = 5) {
   const position = new GridScrollPosition(() => {});
   const view = render(
     <GalleryGrid
@@ -31,7 +32,7 @@ function show(count: number, assets: AssetsPort = noSizes) {
       errorColor="#b00020"
       ringColor="#123456"
       focusRing={{ outer: '#000', inner: '#fff' }}
-      eagerRows={5}
+      eagerRows={rows}
       onRefresh={() => Promise.resolve()}
       onOpen={() => {}}
     />,
@@ -116,5 +117,53 @@ describe('GalleryGrid', () => {
     expect(built()).not.toContain(120);
     act(() => position.focusCell(120));
     await waitFor(() => expect(focusedIndex()).toBe('120'));
+  });
+
+  it('is drawn with the very pictures fetched ahead of its first display: the first screen’s, no others', async () => {
+    window.devicePixelRatio = 2.625;
+    const items = itemsOf(148);
+    // Four thumbnails a picture: the cells' width and the screen's density choose one.
+    const sizes = Object.fromEntries(
+      items.map(({ image }) => [
+        image,
+        {
+          width: 1080,
+          height: 1920,
+          thumbs: Object.fromEntries([180, 270, 360, 540].map((w) => [w, `${image}-${w}.webp`])),
+        },
+      ]),
+    );
+    const assets: AssetsPort = {
+      url: (path) => `/${path}`,
+      bytes: () => Promise.resolve(new TextEncoder().encode(JSON.stringify(sizes))),
+    };
+    const fetchedAhead: string[] = [];
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      if (!this.isConnected) fetchedAhead.push(this.src);
+      return Promise.resolve();
+    });
+    const screen = { width: 412, height: 915 };
+    const feature = { content: { items }, columnCount: 2 } as unknown as PhotoGalleryFeature;
+    await fetchFirstScreen(feature, assets, screen);
+    releaseFirstScreen();
+
+    const { grid } = show(148, assets, eagerRows(screen, 2));
+    const firstScreen = [...grid.querySelectorAll<HTMLImageElement>('[data-cell-index] img')]
+      .filter(
+        (img) =>
+          Number(img.closest<HTMLElement>('[data-cell-index]')!.dataset.cellIndex) < fetchedAhead.length,
+      )
+      .map((img) => img.src);
+    // 2 columns of 204 px cells on a 915 px screen: 5 rows; at 1.5x, the 360 px thumbnails.
+    expect(fetchedAhead).toHaveLength(10);
+    expect(fetchedAhead[0]).toMatch(/file_0\.jpg-360\.webp$/);
+    expect(firstScreen).toEqual(fetchedAhead);
+  });
+
+  it('fetches nothing ahead without the size list: the full pictures would be too many bytes for a screen not yet opened', async () => {
+    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode');
+    const feature = { content: { items: itemsOf(148) }, columnCount: 2 } as unknown as PhotoGalleryFeature;
+    await fetchFirstScreen(feature, noSizes, { width: 412, height: 915 });
+    expect(decode).not.toHaveBeenCalled();
   });
 });

@@ -20,7 +20,7 @@ import './grid.css';
 import { cellAfterKey } from './grid-keys';
 import { PullToRefresh } from './PullToRefresh';
 import { contentHeight, type GridCells, type GridLayout, type GridScrollPosition } from './scroll-position';
-import { cellPictures, maxCellDensity } from './thumbnails';
+import { cellMaxWidth, cellPictures } from './thumbnails';
 
 export const gridGap = 4;
 
@@ -30,6 +30,12 @@ const overscanRows = 3;
 /** The side of a square cell when `columns` of them fill `width` with the grid's gaps between. */
 export function cellSide(width: number, columns: number): number {
   return (width - gridGap * (columns - 1)) / columns;
+}
+
+/** Rows that can be on a screen `height` high at once: their pictures are the ones worth fetching first. */
+export function eagerRows({ width, height }: { width: number; height: number }, columns: number): number {
+  const cell = cellSide(width, columns);
+  return cell > 0 ? Math.ceil(height / (cell + gridGap)) : 1;
 }
 
 /** The two rings of a focused cell: the outer one stands out on the page, the inner one on the outer. */
@@ -122,7 +128,7 @@ export function GalleryGrid({
   );
 
   const manifest = useSizeManifest(assets);
-  const maxWidth = Math.ceil(side * Math.min(window.devicePixelRatio || 1, maxCellDensity));
+  const maxWidth = cellMaxWidth(side);
   const pictureOf = useMemo(
     () => manifest && cellPictures(items, manifest, (path) => assets.url(path), maxWidth),
     [items, manifest, assets, maxWidth],

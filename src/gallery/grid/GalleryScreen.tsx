@@ -7,21 +7,28 @@ import { contrastRatio, cssColor, useBuiltTheme, type BuiltTheme } from '../../a
 import { usePlatform, type Platform } from '../../platform';
 import { StandardFrame } from '../../screens';
 import { lazyComponent } from '../../toolkit/lazy-component';
-import { useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
+import { useMediaMetrics } from '../../toolkit/media';
 import { useArgumentOpener, useNavigator } from '../../toolkit/navigator';
 import { useSnackBars } from '../../toolkit/snackbar';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { registerGalleryCells } from '../cells';
 import { GalleryCubit, loadSizeManifest } from '../content';
 import { ErrorPanel } from './ErrorPanel';
-import { cellSide, GalleryGrid, gridGap, type FocusRingColors } from './GalleryGrid';
+import { eagerRows, GalleryGrid, type FocusRingColors } from './GalleryGrid';
 import { gallerySource } from './gallery-source';
 import { GridScrollPosition } from './scroll-position';
+import { releaseFirstScreen } from './first-screen';
 
 // The viewer is a chunk of its own: the grid does not wait for the pager and crop editor to download.
 // Its code is fetched when the browser is idle after the grid's first screen, so the first tap on a
 // picture does not wait for it either.
 const PhotoViewer = lazyComponent(() => import('../viewer').then((m) => m.default));
+
+/** Once the grid's first pictures are on the screen: the viewer's code comes next. */
+function onFirstScreenDrawn() {
+  releaseFirstScreen();
+  prefetchViewer();
+}
 
 function prefetchViewer() {
   const fetchIt = () => {
@@ -178,7 +185,7 @@ function GalleryBody({
           eagerRows={eagerRows(metrics, feature.columnCount)}
           onRefresh={refresh}
           onOpen={open}
-          onFirstScreenDrawn={prefetchViewer}
+          onFirstScreenDrawn={onFirstScreenDrawn}
         />
       );
   }
@@ -192,12 +199,6 @@ function focusRingOn(theme: BuiltTheme): FocusRingColors {
   const page = theme.pageBackgroundColor;
   const darkOutside = contrastRatio(black, page) >= contrastRatio(white, page);
   return darkOutside ? { outer: '#000', inner: '#fff' } : { outer: '#fff', inner: '#000' };
-}
-
-/** Rows that can be on screen at once: their pictures are the ones worth fetching first. */
-function eagerRows(metrics: MediaMetrics, columns: number): number {
-  const cell = cellSide(metrics.width, columns);
-  return cell > 0 ? Math.ceil(metrics.height / (cell + gridGap)) : 1;
 }
 
 function Progress() {

@@ -8,6 +8,11 @@ import type { SizeManifest } from '../content';
  */
 export const maxCellDensity = 1.5;
 
+/** The widest thumbnail a cell `side` CSS pixels wide asks for, in device pixels. */
+export function cellMaxWidth(side: number): number {
+  return Math.ceil(side * Math.min(window.devicePixelRatio || 1, maxCellDensity));
+}
+
 /**
  * The address a cell loads: the first thumbnail at least `maxWidth` wide (device pixels), else the
  * widest one, or the full picture for cells wider than every thumbnail (tablets at high density), so no

@@ -1,2 +1,2 @@
 export type { MediaMetrics } from './media-metrics';
-export { useMediaMetrics } from './media-metrics';
+export { currentMediaMetrics, useMediaMetrics } from './media-metrics';

@@ -93,6 +93,9 @@ function subscribe(onChange: () => void): () => void {
 }
 
 /** The screen's size, orientation and safe-area insets; a new object only when one of them changes. */
+/** The metrics now, outside a render. */
+export const currentMediaMetrics = (): MediaMetrics => snapshot();
+
 export function useMediaMetrics(): MediaMetrics {
   return useSyncExternalStore(subscribe, snapshot);
 }
