@@ -6,7 +6,6 @@ export {
   GalleryCubit,
   galleryTexts,
   itemsOf,
-  loadSizeManifest,
   type ContentRequest,
   type ContentSource,
   type GalleryContent,

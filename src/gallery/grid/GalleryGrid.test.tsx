@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryItem, PhotoGalleryFeature } from '../../app/config';
 import type { AssetsPort } from '../../platform';
 import { loadSizeManifest } from '../content';
-import { fetchFirstScreen, releaseFirstScreen } from './first-screen';
 import { eagerRows, GalleryGrid } from './GalleryGrid';
 import { GridScrollPosition } from './scroll-position';
 
@@ -41,6 +40,44 @@ function show(count: number, assets: AssetsPort = noSizes, rows = 5) {
   const built = () =>
     [...grid.querySelectorAll<HTMLElement>('[data-cell-index]')].map((c) => Number(c.dataset.cellIndex));
   return { ...view, grid, built, position };
+}
+
+const items148 = itemsOf(148);
+const gallery = { content: { items: items148 }, columnCount: 2 } as unknown as PhotoGalleryFeature;
+const screen = { width: 412, height: 915 };
+
+/** Assets with four thumbnails a picture: the cells' width and the screen's density choose one. */
+function sizedAssets(items: readonly GalleryItem[]): AssetsPort {
+  const sizes = Object.fromEntries(
+    items.map(({ image }) => [
+      image,
+      {
+        width: 1080,
+        height: 1920,
+        thumbs: Object.fromEntries([180, 270, 360, 540].map((w) => [w, `${image}-${w}.webp`])),
+      },
+    ]),
+  );
+  return {
+    url: (path) => `/${path}`,
+    bytes: () => Promise.resolve(new TextEncoder().encode(JSON.stringify(sizes))),
+  };
+}
+
+/** The addresses of the pictures decoded while in no page: those fetched ahead. */
+function watchFetchedAhead(): string[] {
+  const fetched: string[] = [];
+  vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+    if (!this.isConnected) fetched.push(this.src);
+    return Promise.resolve();
+  });
+  return fetched;
+}
+
+/** The first screen's fetcher as on a fresh page, before any grid was drawn. */
+async function freshFirstScreen() {
+  vi.resetModules();
+  return import('./first-screen');
 }
 
 const focusedIndex = () => (document.activeElement as HTMLElement | null)?.dataset.cellIndex;
@@ -121,32 +158,14 @@ describe('GalleryGrid', () => {
 
   it('is drawn with the very pictures fetched ahead of its first display: the first screen’s, no others', async () => {
     window.devicePixelRatio = 2.625;
-    const items = itemsOf(148);
-    // Four thumbnails a picture: the cells' width and the screen's density choose one.
-    const sizes = Object.fromEntries(
-      items.map(({ image }) => [
-        image,
-        {
-          width: 1080,
-          height: 1920,
-          thumbs: Object.fromEntries([180, 270, 360, 540].map((w) => [w, `${image}-${w}.webp`])),
-        },
-      ]),
-    );
-    const assets: AssetsPort = {
-      url: (path) => `/${path}`,
-      bytes: () => Promise.resolve(new TextEncoder().encode(JSON.stringify(sizes))),
-    };
-    const fetchedAhead: string[] = [];
-    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
-      if (!this.isConnected) fetchedAhead.push(this.src);
-      return Promise.resolve();
-    });
-    const screen = { width: 412, height: 915 };
-    const feature = { content: { items }, columnCount: 2 } as unknown as PhotoGalleryFeature;
-    await fetchFirstScreen(feature, assets, screen);
+    const { fetchFirstScreen, releaseFirstScreen } = await freshFirstScreen();
+    const assets = sizedAssets(items148);
+    const fetchedAhead = watchFetchedAhead();
+    await fetchFirstScreen(gallery, assets, screen);
     releaseFirstScreen();
 
+    // The grid opens with the sizes read (the screen asks for them while its items load).
+    await loadSizeManifest(assets);
     const { grid } = show(148, assets, eagerRows(screen, 2));
     const firstScreen = [...grid.querySelectorAll<HTMLImageElement>('[data-cell-index] img')]
       .filter(
@@ -160,10 +179,18 @@ describe('GalleryGrid', () => {
     expect(firstScreen).toEqual(fetchedAhead);
   });
 
-  it('fetches nothing ahead without the size list: the full pictures would be too many bytes for a screen not yet opened', async () => {
-    const decode = vi.spyOn(HTMLImageElement.prototype, 'decode');
-    const feature = { content: { items: itemsOf(148) }, columnCount: 2 } as unknown as PhotoGalleryFeature;
-    await fetchFirstScreen(feature, noSizes, { width: 412, height: 915 });
-    expect(decode).not.toHaveBeenCalled();
+  it.each([
+    {
+      name: 'without the size list (the full pictures: too many bytes for a screen not opened)',
+      sized: false,
+      drawnBefore: false,
+    },
+    { name: 'once a grid has drawn its first screen', sized: true, drawnBefore: true },
+  ])('fetches nothing ahead $name', async ({ sized, drawnBefore }) => {
+    const { fetchFirstScreen, releaseFirstScreen } = await freshFirstScreen();
+    const fetchedAhead = watchFetchedAhead();
+    if (drawnBefore) releaseFirstScreen();
+    await fetchFirstScreen(gallery, sized ? sizedAssets(items148) : noSizes, screen);
+    expect(fetchedAhead).toEqual([]);
   });
 });

@@ -14,10 +14,10 @@ import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { registerGalleryCells } from '../cells';
 import { GalleryCubit, loadSizeManifest } from '../content';
 import { ErrorPanel } from './ErrorPanel';
+import { releaseFirstScreen } from './first-screen';
 import { eagerRows, GalleryGrid, type FocusRingColors } from './GalleryGrid';
 import { gallerySource } from './gallery-source';
 import { GridScrollPosition } from './scroll-position';
-import { releaseFirstScreen } from './first-screen';
 
 // The viewer is a chunk of its own: the grid does not wait for the pager and crop editor to download.
 // Its code is fetched when the browser is idle after the grid's first screen, so the first tap on a

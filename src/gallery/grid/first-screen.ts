@@ -6,6 +6,8 @@ import { cellMaxWidth, cellPictures } from './thumbnails';
 
 /** The first screen's pictures, fetched and decoded ahead, held until the grid has drawn them. */
 const held: HTMLImageElement[] = [];
+/** Whether a grid has drawn its first screen: later, there is nothing to fetch ahead. */
+let drawn = false;
 
 /**
  * Fetches and decodes, ahead of the gallery's first display, the thumbnails its first screen shows on a
@@ -23,7 +25,7 @@ export async function fetchFirstScreen(
   const columns = feature.columnCount;
   const manifest = await loadSizeManifest(assets);
   // Without the sizes the cells show the full pictures: too many bytes for a screen not yet opened.
-  if (manifest.size === 0) return;
+  if (drawn || manifest.size === 0) return;
   const pictureOf = cellPictures(
     items,
     manifest,
@@ -42,7 +44,8 @@ export async function fetchFirstScreen(
   }
 }
 
-/** Lets the pictures fetched ahead go: the grid's cells hold their own. */
+/** Lets the pictures fetched ahead go, once a grid has drawn its first screen: its cells hold their own. */
 export function releaseFirstScreen(): void {
+  drawn = true;
   held.length = 0;
 }
