@@ -209,6 +209,7 @@ const sourceMapsBeside = () =>
       renameSync(from, to);
     }
   });
+
 /**
  * Every chunk asks to be compiled whole as it arrives: the chunks are split so that each one comes when
  * its code is about to run (the start-up path, a screen, the error reporter), so its functions are

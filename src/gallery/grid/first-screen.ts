@@ -24,7 +24,8 @@ export async function fetchFirstScreen(
   const items = feature.content.items;
   const columns = feature.columnCount;
   const manifest = await loadSizeManifest(assets);
-  // Without the sizes the cells show the full pictures: too many bytes for a screen not yet opened.
+  // Too late once a grid is drawn; and without the sizes the cells show the full pictures, too many bytes
+  // for a screen not yet opened.
   if (drawn || manifest.size === 0) return;
   const pictureOf = cellPictures(
     items,

@@ -92,10 +92,10 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
-/** The screen's size, orientation and safe-area insets; a new object only when one of them changes. */
-/** The metrics now, outside a render. */
+/** The metrics now, read outside a render. */
 export const currentMediaMetrics = (): MediaMetrics => snapshot();
 
+/** The screen's size, orientation and safe-area insets; a new object only when one of them changes. */
 export function useMediaMetrics(): MediaMetrics {
   return useSyncExternalStore(subscribe, snapshot);
 }
