@@ -105,6 +105,24 @@ test.describe('the gallery grid', () => {
     await page.screenshot({ path: test.info().outputPath('grid-phone.png') });
   });
 
+  test('opened after a quiet moment, shows at the tap the grid it drew ahead, with no progress indicator', async ({
+    page,
+  }) => {
+    await recordBodies(page);
+    await openApp(page);
+    // Drawn ahead, hidden, in a quiet moment after the first screen: its list loaded, its cells built.
+    await expect(cell(page, 0)).toBeAttached({ timeout: 10_000 });
+    await expect(grid(page)).toBeHidden();
+    await grid(page).evaluate((element) => element.setAttribute('data-seen-before-the-tap', ''));
+    await clearBodies(page);
+
+    await page.getByRole('button', { name: 'Velmorin' }).click();
+    await expect(cell(page, 0).getByRole('img')).toBeVisible();
+    // The very grid drawn ahead, not one built after a load at the tap.
+    await expect(grid(page)).toHaveAttribute('data-seen-before-the-tap', '');
+    expect(await bodies(page)).toEqual([]);
+  });
+
   test.describe(() => {
     // The aborted picture's load is reported by the browser itself.
     test.use({

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import type { ReactElement, ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, waitFor, type RenderResult } from '@testing-library/react';
+import { Activity, type ReactElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appConfig, type PhotoGalleryFeature } from '../../app/config';
 import { AppConfigProvider } from '../../app/config/context';
@@ -11,7 +11,13 @@ import { GalleryCubit } from '../content';
 import { GalleryScreen } from './GalleryScreen';
 
 const push = vi.fn();
-vi.mock('../../toolkit/navigator', () => ({ useNavigator: () => ({ push }), useArgumentOpener: () => {} }));
+/** Whether the screen is drawn as a page drawn ahead of need. */
+let drawnAhead = false;
+vi.mock('../../toolkit/navigator', () => ({
+  useNavigator: () => ({ push }),
+  useArgumentOpener: () => {},
+  useDrawnAhead: () => drawnAhead,
+}));
 vi.mock('../../toolkit/snackbar', () => ({ useSnackBars: () => ({ show: vi.fn() }) }));
 vi.mock('../../screens', () => ({
   StandardFrame: ({ feature, children }: { feature: PhotoGalleryFeature; children: ReactNode }) => (
@@ -36,18 +42,35 @@ async function cells(container: HTMLElement) {
   return [...container.querySelectorAll<HTMLElement>('[data-cell-index]')];
 }
 
-function show() {
-  return render(
+function screen(mode: 'visible' | 'hidden' = 'visible', shown: PhotoGalleryFeature = feature) {
+  return (
     <PlatformProvider platform={createFakePlatform({ assets: noSizes })}>
       <AppConfigProvider config={config}>
-        <GalleryScreen feature={feature} />
+        <Activity mode={mode}>
+          <GalleryScreen feature={shown} />
+        </Activity>
       </AppConfigProvider>
-    </PlatformProvider>,
+    </PlatformProvider>
   );
+}
+
+/** Renders `ui`, and lets what it starts (a load, a body waiting for it) settle before answering. */
+async function renderSettled(ui: ReactElement): Promise<RenderResult> {
+  let result!: RenderResult;
+  await act(async () => {
+    result = render(ui);
+    await Promise.resolve();
+  });
+  return result;
+}
+
+function show() {
+  return render(screen());
 }
 
 afterEach(() => {
   cleanup();
+  drawnAhead = false;
 });
 
 describe('GalleryScreen', () => {
@@ -71,6 +94,36 @@ describe('GalleryScreen', () => {
     });
     expect(load).toHaveBeenCalledTimes(2);
     await cells(container);
+  });
+
+  it('drawn ahead, hidden, loads as it is built and draws its grid; shown, it does not load again', async () => {
+    drawnAhead = true;
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    // Hidden, as the navigator draws a page ahead of need: none of its effects run.
+    const { container, rerender } = await renderSettled(screen('hidden'));
+    const hidden = await cells(container);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[aria-label="Loading pictures"]')).toBeNull();
+
+    rerender(screen('visible'));
+    // The very cells drawn ahead, not a grid built again after a second load.
+    expect(await cells(container)).toEqual(hidden);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('drawn ahead, a load that failed is made again when the screen is shown', async () => {
+    drawnAhead = true;
+    const load = vi.spyOn(GalleryCubit.prototype, 'load');
+    const empty = { ...feature, content: { ...feature.content, items: [] } };
+    const { findByText, rerender } = await renderSettled(screen('hidden', empty));
+    await findByText('No pictures found');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      rerender(screen('visible', empty));
+      await Promise.resolve();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('closes its state holder when the screen goes', async () => {

@@ -1,14 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, use, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { PhotoGalleryFeature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { contrastRatio, cssColor, useBuiltTheme, type BuiltTheme } from '../../app/theme';
-import { usePlatform, type Platform } from '../../platform';
+import { usePlatform, type AssetsPort, type Platform } from '../../platform';
 import { StandardFrame } from '../../screens';
 import { lazyComponent } from '../../toolkit/lazy-component';
-import { useMediaMetrics } from '../../toolkit/media';
-import { useArgumentOpener, useNavigator } from '../../toolkit/navigator';
+import { currentMediaMetrics, useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
+import { useArgumentOpener, useDrawnAhead, useNavigator } from '../../toolkit/navigator';
 import { useSnackBars } from '../../toolkit/snackbar';
 import { useHolderState } from '../../toolkit/state/use-holder-state';
 import { registerGalleryCells } from '../cells';
@@ -44,14 +44,43 @@ function prefetchViewer() {
 /** A 4 px stroke for MUI's 40 px ring (it draws in a 44-unit box). */
 const progressThickness = (4 * 44) / 40;
 
+/**
+ * The first load of a screen drawn ahead of need, started as the screen is built (hidden, before any
+ * tap), with the sizes its cells choose their thumbnails by. Its body waits for both, still hidden, so
+ * that the page is drawn with its grid and a tap on the tile only shows it.
+ */
+class LoadAhead {
+  /** The metrics the screen was loaded for: shown with the same ones, it does not load again. */
+  readonly metrics: MediaMetrics = currentMediaMetrics();
+  readonly done: Promise<void>;
+  settled = false;
+
+  constructor(cubit: GalleryCubit, assets: AssetsPort) {
+    // Neither fails: a failed load publishes its failure, and without the sizes the cells show the pictures.
+    const settle = () => {
+      this.settled = true;
+    };
+    this.done = Promise.all([cubit.load(), loadSizeManifest(assets)]).then(settle, settle);
+  }
+}
+
 interface ScreenParts {
   readonly cubit: GalleryCubit;
   readonly position: GridScrollPosition;
+  readonly ahead: LoadAhead | undefined;
   readonly close: () => void;
 }
 
-/** What the screen creates at first display: its state holder and its grid's scroll position. */
-function createParts(feature: PhotoGalleryFeature, platform: Platform, probeHost: string): ScreenParts {
+/**
+ * What the screen creates at first display (or as it is drawn ahead of need): its state holder and its
+ * grid's scroll position.
+ */
+function createParts(
+  feature: PhotoGalleryFeature,
+  platform: Platform,
+  probeHost: string,
+  drawnAhead: boolean,
+): ScreenParts {
   const { source, close } = gallerySource(feature, platform);
   // The cells wait for the sizes to choose their thumbnails: ask for them while the items load.
   void loadSizeManifest(platform.assets);
@@ -63,6 +92,7 @@ function createParts(feature: PhotoGalleryFeature, platform: Platform, probeHost
   return {
     cubit,
     position,
+    ahead: drawnAhead ? new LoadAhead(cubit, platform.assets) : undefined,
     close: () => {
       cubit.close();
       close();
@@ -74,7 +104,8 @@ function createParts(feature: PhotoGalleryFeature, platform: Platform, probeHost
 export function GalleryScreen({ feature }: { feature: PhotoGalleryFeature }) {
   const platform = usePlatform();
   const config = useAppConfig();
-  const [parts] = useState(() => createParts(feature, platform, config.connectivityProbeHost));
+  const drawnAhead = useDrawnAhead();
+  const [parts] = useState(() => createParts(feature, platform, config.connectivityProbeHost, drawnAhead));
   const closing = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   // Closed when the screen goes. The close waits a tick: a development double mount unmounts and mounts
@@ -90,9 +121,25 @@ export function GalleryScreen({ feature }: { feature: PhotoGalleryFeature }) {
 
   return (
     <StandardFrame feature={feature}>
-      <GalleryBody feature={feature} platform={platform} cubit={parts.cubit} position={parts.position} />
+      <Suspense fallback={<Progress />}>
+        <LoadedAhead ahead={parts.ahead}>
+          <GalleryBody
+            feature={feature}
+            platform={platform}
+            cubit={parts.cubit}
+            position={parts.position}
+            ahead={parts.ahead}
+          />
+        </LoadedAhead>
+      </Suspense>
     </StandardFrame>
   );
+}
+
+/** Drawn ahead, the body waits (hidden, the progress indicator in its place) until it can draw its grid. */
+function LoadedAhead({ ahead, children }: { ahead: LoadAhead | undefined; children: ReactNode }) {
+  if (ahead && !ahead.settled) use(ahead.done);
+  return children;
 }
 
 function GalleryBody({
@@ -100,6 +147,7 @@ function GalleryBody({
   platform,
   cubit,
   position,
+  ahead,
 }: Omit<ScreenParts, 'close'> & { feature: PhotoGalleryFeature; platform: Platform }) {
   const state = useHolderState(cubit);
   const metrics = useMediaMetrics();
@@ -123,10 +171,12 @@ function GalleryBody({
     [cubit, position, snackBars],
   );
 
-  // Loaded at first display and again whenever the screen's size, orientation or insets change.
+  // Loaded at first display and again whenever the screen's size, orientation or insets change. A screen
+  // drawn ahead was loaded as it was built: shown with the same metrics, it loads again only if that failed.
   useEffect(() => {
+    if (ahead?.metrics === metrics && cubit.state.kind !== 'GalleryFailed') return;
     void cubit.load();
-  }, [cubit, metrics]);
+  }, [cubit, metrics, ahead]);
 
   const items = 'items' in state ? state.items : undefined;
   const open = useCallback(

@@ -50,6 +50,16 @@ export function usePageStorage(): Map<string, unknown> {
   return storage;
 }
 
+/**
+ * Whether the page that renders it is being drawn ahead of need (see `Navigator.prepare`): hidden, not
+ * pushed yet. It is read as the page renders: a push shows the page without drawing it again.
+ */
+export function useDrawnAhead(): boolean {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return navigator.prepared.includes(route);
+}
+
 /** True while the route that renders it is the top of the stack. */
 export function useIsTopRoute(): boolean {
   const navigator = useNavigator();

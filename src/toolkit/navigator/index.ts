@@ -18,6 +18,7 @@ export {
   useArgumentOpener,
   useBackLayer,
   useCanGoBack,
+  useDrawnAhead,
   useIsTopRoute,
   usePageStorage,
   useRouteDescription,
