@@ -39,7 +39,7 @@ export function prefetchScreens(config: AppConfig, platform: Platform, navigator
   GalleryScreen.preload().catch(() => undefined);
   prefetchDrawer();
   whenIdle(() => {
-    prefetchScreenParts();
+    prefetchScreenParts(config.features);
     void preparePages(config, navigator);
     const gallery = config.features
       .map((entry) => entry.feature)
