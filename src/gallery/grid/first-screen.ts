@@ -14,7 +14,7 @@ let drawn = false;
  * screen `width` x `height`: the very files its first cells choose (the same sizes, the same choice),
  * so the grid draws them with its first frame instead of fetching them as it opens. They are held
  * until the grid has drawn them (the browser lets a picture go once nothing holds it). Nothing else of
- * the gallery is loaded: its list is still loaded when it is first shown.
+ * the gallery is loaded here: the gallery screen loads its list itself, as it is drawn ahead or first shown.
  */
 export async function fetchFirstScreen(
   feature: PhotoGalleryFeature,
