@@ -4,7 +4,7 @@ import type { PhotoGalleryFeature } from '../../app/config';
 import { useAppConfig } from '../../app/config';
 import { navigationHub } from '../../app/navigation';
 import { contrastRatio, cssColor, useBuiltTheme, type BuiltTheme } from '../../app/theme';
-import { usePlatform, type AssetsPort, type Platform } from '../../platform';
+import { usePlatform, type Platform } from '../../platform';
 import { StandardFrame } from '../../screens';
 import { lazyComponent } from '../../toolkit/lazy-component';
 import { currentMediaMetrics, useMediaMetrics, type MediaMetrics } from '../../toolkit/media';
@@ -55,12 +55,12 @@ class LoadAhead {
   readonly done: Promise<void>;
   settled = false;
 
-  constructor(cubit: GalleryCubit, assets: AssetsPort) {
+  constructor(cubit: GalleryCubit, sizes: Promise<unknown>) {
     // Neither fails: a failed load publishes its failure, and without the sizes the cells show the pictures.
     const settle = () => {
       this.settled = true;
     };
-    this.done = Promise.all([cubit.load(), loadSizeManifest(assets)]).then(settle, settle);
+    this.done = Promise.all([cubit.load(), sizes]).then(settle, settle);
   }
 }
 
@@ -83,7 +83,7 @@ function createParts(
 ): ScreenParts {
   const { source, close } = gallerySource(feature, platform);
   // The cells wait for the sizes to choose their thumbnails: ask for them while the items load.
-  void loadSizeManifest(platform.assets);
+  const sizes = loadSizeManifest(platform.assets);
   const cubit = new GalleryCubit(source, { connectivity: platform.connectivity, probeHost });
   const position = new GridScrollPosition(() => {
     console.debug('onPaginationTriggered');
@@ -92,7 +92,7 @@ function createParts(
   return {
     cubit,
     position,
-    ahead: drawnAhead ? new LoadAhead(cubit, platform.assets) : undefined,
+    ahead: drawnAhead ? new LoadAhead(cubit, sizes) : undefined,
     close: () => {
       cubit.close();
       close();
