@@ -6,6 +6,7 @@
 
 const fmt = {
   ms: (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'never'),
+  msFine: (v) => `${v.toFixed(1)} ms`,
   bytes: (v) => (v >= 1e6 ? `${(v / 1e6).toFixed(2)} MB` : `${(v / 1e3).toFixed(1)} kB`),
   kib: (v) => `${(v / 1024).toFixed(1)} KB`,
   pct: (v) => `${v.toFixed(1)} %`,

@@ -17,6 +17,24 @@ export function frameStats(deltas) {
   };
 }
 
+/**
+ * The page's main-thread time per frame of a scroll, in ms: how busy the page kept its thread, which
+ * dropped frames only show once a frame runs over. `before` and `after` are the page's performance
+ * metrics (as CDP's Performance.getMetrics gives them, seconds) around the scroll of `frames` frames.
+ * @param {{ name: string, value: number }[]} before
+ * @param {{ name: string, value: number }[]} after
+ * @param {number} frames
+ */
+export function mainThreadPerFrame(before, after, frames) {
+  const read = (metrics, name) => metrics.find((m) => m.name === name)?.value;
+  const spent = (name) => {
+    const from = read(before, name);
+    const to = read(after, name);
+    return from === undefined || to === undefined || frames <= 0 ? undefined : ((to - from) * 1000) / frames;
+  };
+  return { scrollTaskMsPerFrame: spent('TaskDuration'), scrollScriptMsPerFrame: spent('ScriptDuration') };
+}
+
 /** A frame whose pixels are this dark, in this share, shows the bare backdrop (no picture). */
 export const DARK_LUMA = 24;
 export const DARK_SHARE = 0.6;

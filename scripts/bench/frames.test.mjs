@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { darkShare, darkTime, frameStats, quickSwipeFigures } from './frames.mjs';
+import { darkShare, darkTime, frameStats, mainThreadPerFrame, quickSwipeFigures } from './frames.mjs';
 
 describe('frameStats', () => {
   it.each([
@@ -7,6 +7,26 @@ describe('frameStats', () => {
     ['one frame shown twice as long', [16.7, 33.3, 16.7], 25],
     ['a long frame that hid three', [66.7, 16.7], 60],
   ])('%s', (_, deltas, dropped) => expect(frameStats(deltas).droppedPct).toBeCloseTo(dropped, 0));
+});
+
+describe('mainThreadPerFrame', () => {
+  const metrics = (task, script) => [
+    { name: 'Timestamp', value: 100 },
+    { name: 'TaskDuration', value: task },
+    { name: 'ScriptDuration', value: script },
+  ];
+  it('spreads the time the scroll took over its frames, in ms', () => {
+    expect(mainThreadPerFrame(metrics(2, 0.5), metrics(3.2, 0.9), 100)).toEqual({
+      scrollTaskMsPerFrame: expect.closeTo(12, 5),
+      scrollScriptMsPerFrame: expect.closeTo(4, 5),
+    });
+  });
+  it.each([
+    ['a metric the browser did not give', [{ name: 'TaskDuration', value: 1 }], metrics(2, 1), 10],
+    ['no frame recorded', metrics(1, 1), metrics(2, 1), 0],
+  ])('has no figure for %s', (_, before, after, frames) =>
+    expect(mainThreadPerFrame(before, after, frames).scrollScriptMsPerFrame).toBeUndefined(),
+  );
 });
 
 describe('darkTime', () => {

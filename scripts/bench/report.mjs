@@ -21,6 +21,8 @@ export const FIGURES = {
   rendererAtGrid: ['renderer footprint at grid', fmt.bytes],
   droppedPct: ['scroll: dropped frames', fmt.pct],
   p95FrameMs: ['scroll: p95 frame time', fmt.ms],
+  scrollTaskMsPerFrame: ['scroll: main thread per frame', fmt.msFine],
+  scrollScriptMsPerFrame: ['  of it script', fmt.msFine],
   scrollLongTasks: ['scroll: long tasks', fmt.count],
   scrollLongestTaskMs: ['scroll: longest task', fmt.ms],
   domNodesAfterScroll: ['DOM nodes after a full scroll', fmt.count],
@@ -52,6 +54,7 @@ const SCALE_FIGURES = [
   'gridVisibleMs',
   'droppedPct',
   'p95FrameMs',
+  'scrollTaskMsPerFrame',
   'domNodesAfterScroll',
   'openLongestTaskMs',
 ];

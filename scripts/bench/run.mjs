@@ -4,7 +4,7 @@
  */
 import { chromium } from '@playwright/test';
 import { BROWSER_ARGS, PHONE } from '../lib/chromium.mjs';
-import { frameStats } from './frames.mjs';
+import { frameStats, mainThreadPerFrame } from './frames.mjs';
 import { scriptsBefore } from './sizes.mjs';
 import { decodedImageBytes, rendererFootprint } from './memory.mjs';
 import {
@@ -153,9 +153,12 @@ async function grid({ page, app, variant, browserCdp, figures }) {
 }
 
 /** The timed scroll, the rest of the way where asked, then what the page holds at the end. */
-async function scroll({ page, variant, browserCdp, figures, errors }) {
+async function scroll({ page, cdp, variant, browserCdp, figures, errors }) {
+  await cdp.send('Performance.enable');
+  const before = (await cdp.send('Performance.getMetrics')).metrics;
   const result = await page.evaluate(scrollToEnd, { selector: GRID, ...SCROLL });
-  Object.assign(figures, frameStats(result.deltas));
+  const after = (await cdp.send('Performance.getMetrics')).metrics;
+  Object.assign(figures, frameStats(result.deltas), mainThreadPerFrame(before, after, result.deltas.length));
   figures.scrollLongTasks = result.longTasks.length;
   figures.scrollLongestTaskMs = Math.max(0, ...result.longTasks.map((t) => t.duration));
   if (!result.atEnd) {
