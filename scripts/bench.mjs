@@ -5,6 +5,8 @@
 //   ref-grid, ref-grid-2000: the bench's own plain page with the same grid of the same thumbnails
 //            (lazy <img>, no framework): the floor for the grid and its scrolling;
 //   ref-start: the bench's own React + MUI page with one app bar: the floor for start-up;
+//   ref-viewer: the bench's own plain page showing the full pictures one at a time: the floor for
+//            the viewer's decoded-image memory;
 //   naive:   the same plain page with every cell's full picture loaded at once: the ceiling for
 //            bytes and memory.
 // The baselines are this bench's own pages; no build of the app can turn them on.
@@ -144,6 +146,13 @@ async function main() {
       handler: staticHandler(path.join(REF_DIR, 'start')),
       path: '/',
       steps: [],
+    },
+    {
+      name: 'ref-viewer',
+      root: path.join(REF_DIR, 'grid'),
+      handler: referenceHandler(path.join(REF_DIR, 'grid'), OUT_DIR),
+      path: '/viewer.html?pictures=pictures-148.json',
+      steps: ['pages'],
     },
     {
       name: 'naive',

@@ -129,7 +129,11 @@ export function budgets(figures, js, runs, { lighthouseRuns = 3 } = {}) {
       ratio(m('app', 'decodedAfter50Pages'), m('app', 'decodedAfter5Pages')),
       1.5,
       'below',
-      fmt.ratio,
+      // Beside it, what the browser keeps for a plain page that shows the same pictures.
+      (v) => {
+        const plain = ratio(m('ref-viewer', 'decodedAfter50Pages'), m('ref-viewer', 'decodedAfter5Pages'));
+        return `${fmt.ratio(v)}${plain ? ` (plain viewer page: ${fmt.ratio(plain.value)})` : ''}`;
+      },
     ],
     [
       'every script before the first screen <= 150 KB gzip',

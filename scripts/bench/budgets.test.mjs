@@ -45,6 +45,17 @@ describe('budgets', () => {
     );
   });
 
+  it("shows the plain viewer page's memory beside the viewer's, without judging by it", () => {
+    const figures = {
+      app: { decodedAfter5Pages: s(150), decodedAfter50Pages: s(480) },
+      'ref-viewer': { decodedAfter5Pages: s(50), decodedAfter50Pages: s(500) },
+    };
+    const found = budgets(figures, { onDemand: {} }, 5).find((b) =>
+      b.name.startsWith('decoded-image memory after 50'),
+    );
+    expect(found).toMatchObject({ met: false, shown: '3.200 x (plain viewer page: 10.000 x)' });
+  });
+
   it('meets nothing with fewer than five runs', () => {
     const figures = { app: { galleryFrameMs: s(40, 1), galleryFrameAgainMs: s(30, 1) } };
     const found = budgets(figures, { onDemand: {} }, 1).find((b) => b.name.startsWith('tap -> gallery'));

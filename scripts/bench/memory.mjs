@@ -11,20 +11,50 @@ export async function privateFootprint(pid) {
   return Number.isFinite(anon) ? (anon + (kb('VmSwap') || 0)) * 1024 : undefined;
 }
 
-/**
- * The process id of the renderer that runs the page: of the renderers Chromium starts (the page's,
- * a spare one kept warm, ...) the one that has done the work.
- */
-export async function pageRenderer(browserCdp) {
+/** The CPU time each renderer process has used so far, by process id. */
+async function rendererTimes(browserCdp) {
   const { processInfo } = await browserCdp.send('SystemInfo.getProcessInfo');
-  const renderers = processInfo.filter((p) => p.type === 'renderer').sort((a, b) => b.cpuTime - a.cpuTime);
-  if (renderers.length === 0) throw new Error('the browser reports no renderer process');
-  return renderers[0].id;
+  return new Map(processInfo.filter((p) => p.type === 'renderer').map((p) => [p.id, p.cpuTime]));
+}
+
+/**
+ * Of two readings of the renderers' CPU time, the renderer that worked most in between. A renderer
+ * started in between is left out: its own start would count as work.
+ */
+export function busiestBetween(before, after) {
+  let busiest;
+  let most = 0;
+  for (const [id, time] of after) {
+    const used = time - (before.get(id) ?? time);
+    if (used > most) [busiest, most] = [id, used];
+  }
+  if (busiest === undefined) throw new Error("no renderer process did the page's work");
+  return busiest;
+}
+
+const renderers = new WeakMap();
+
+/**
+ * The process id of the renderer that runs `page`: of the renderers Chromium starts (the page's, a
+ * spare one kept warm, ...) the one whose CPU time grows while the page keeps its thread busy for a
+ * moment. The renderer that has worked most in all is not it on a plain page that does little, which
+ * a spare renderer may have outworked. Found once per page.
+ */
+export async function pageRenderer(browserCdp, page) {
+  if (!renderers.has(page)) {
+    const before = await rendererTimes(browserCdp);
+    await page.evaluate(() => {
+      const end = performance.now() + 200;
+      while (performance.now() < end);
+    });
+    renderers.set(page, busiestBetween(before, await rendererTimes(browserCdp)));
+  }
+  return renderers.get(page);
 }
 
 /** The private footprint of the page's own renderer. */
-export async function rendererFootprint(browserCdp) {
-  return privateFootprint(await pageRenderer(browserCdp));
+export async function rendererFootprint(browserCdp, page) {
+  return privateFootprint(await pageRenderer(browserCdp, page));
 }
 
 async function readStream(cdp, handle) {
@@ -42,8 +72,8 @@ async function readStream(cdp, handle) {
  * Decoded-image memory of the page's renderer: a detailed memory-infra dump, summing the leaves of the
  * "cc/image_memory" allocator in that process. Undefined when the dump has no such allocator.
  */
-export async function decodedImageBytes(browserCdp) {
-  const renderer = await pageRenderer(browserCdp);
+export async function decodedImageBytes(browserCdp, page) {
+  const renderer = await pageRenderer(browserCdp, page);
   const complete = new Promise((resolve) => browserCdp.once('Tracing.tracingComplete', resolve));
   await browserCdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',

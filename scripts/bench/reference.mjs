@@ -1,7 +1,8 @@
 /**
  * The bench's own reference pages, with none of the app's code: a plain grid of the same thumbnails
  * (the floor for the grid), the same plain grid with every full picture loaded at once (the naive
- * ceiling for bytes and memory) and a React + MUI page with one app bar (the floor for start-up).
+ * ceiling for bytes and memory), the full pictures shown one at a time in plain images (the floor for
+ * the viewer's memory) and a React + MUI page with one app bar (the floor for start-up).
  * They are served by the same static server, with the same compression, as the app.
  */
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -37,8 +38,8 @@ export function gridPictures(config, manifest) {
 }
 
 /**
- * Builds the reference pages into `outDir`: start/ (Vite, production) and grid/ with one picture list
- * per build (`pictures-<name>.json`).
+ * Builds the reference pages into `outDir`: start/ (Vite, production) and grid/ (the grid and the
+ * viewer) with one picture list per build (`pictures-<name>.json`).
  * @param {{ outDir: string, sets: { name: string, config: object, buildDir: string }[] }} options
  */
 export async function buildReferences({ outDir, sets }) {
@@ -52,7 +53,7 @@ export async function buildReferences({ outDir, sets }) {
   });
   const grid = path.join(outDir, 'grid');
   mkdirSync(grid, { recursive: true });
-  for (const file of ['index.html', 'grid.js'])
+  for (const file of ['index.html', 'grid.js', 'viewer.html', 'viewer.js'])
     copyFileSync(path.join(SOURCE, 'grid', file), path.join(grid, file));
   for (const set of sets) {
     const manifest = JSON.parse(readFileSync(path.join(set.buildDir, MANIFEST_PATH), 'utf8'));

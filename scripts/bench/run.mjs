@@ -17,7 +17,7 @@ import {
   transferredBytes,
   watchScreen,
 } from './page.mjs';
-import { cellInView, viewerRoad } from './viewer.mjs';
+import { cellInView, referencePages, viewerRoad } from './viewer.mjs';
 
 const GRID = '[data-gallery-grid]';
 const TIMEOUT = 30_000;
@@ -27,7 +27,7 @@ const SCROLL = { speed: 2000, maxPx: 20_000 };
 /**
  * @typedef {{ name: string, path: string, steps: string[] }} Variant
  *   steps, in order: 'grid', 'scroll', 'rest' (the way to the end of a long grid), 'viewer', 'about',
- *   'again' (each screen opened a second time)
+ *   'again' (each screen opened a second time); 'pages' (the plain viewer's pictures, one at a time)
  * @typedef {{ title: string, galleryTitle: string, tileLabel: string, versionName: string, order: string[] }} AppText
  */
 
@@ -148,8 +148,8 @@ async function grid({ page, app, variant, browserCdp, figures }) {
   const atGrid = await page.evaluate(transferredBytes);
   figures.bytesAtGrid = atGrid.all;
   figures.pictureBytesAtGrid = atGrid.pictures;
-  figures.decodedAtGrid = await decodedImageBytes(browserCdp);
-  figures.rendererAtGrid = await rendererFootprint(browserCdp);
+  figures.decodedAtGrid = await decodedImageBytes(browserCdp, page);
+  figures.rendererAtGrid = await rendererFootprint(browserCdp, page);
 }
 
 /** The timed scroll, the rest of the way where asked, then what the page holds at the end. */
@@ -173,8 +173,8 @@ async function scroll({ page, cdp, variant, browserCdp, figures, errors }) {
   const afterScroll = await page.evaluate(transferredBytes);
   figures.bytesAfterScroll = afterScroll.all;
   figures.pictureBytesAfterScroll = afterScroll.pictures;
-  figures.decodedAfterScroll = await decodedImageBytes(browserCdp);
-  figures.rendererAfterScroll = await rendererFootprint(browserCdp);
+  figures.decodedAfterScroll = await decodedImageBytes(browserCdp, page);
+  figures.rendererAfterScroll = await rendererFootprint(browserCdp, page);
   figures.clsAfterScroll = await page.evaluate(() => window.__bench.cls);
 }
 
@@ -202,7 +202,7 @@ export async function runOnce({ executablePath, origin, variant, app, gzipOf, cp
     // Uncaught errors in the page are faults of the run.
     page.on('pageerror', (error) => errors.push(`page error: ${message(error)}`));
     const road = { page, cdp, browserCdp, origin, variant, app, requests, gzipOf, figures, errors, notes };
-    const steps = { grid, scroll, viewer: viewerRoad, about, again };
+    const steps = { grid, scroll, viewer: viewerRoad, pages: referencePages, about, again };
     let step = 'start';
     try {
       await start(road);

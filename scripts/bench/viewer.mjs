@@ -141,12 +141,27 @@ async function readPages(page, cdp, browserCdp, figures) {
       settled.push(timing.settled - released);
       await page.waitForTimeout(400);
     }
-    if (shown === 5) figures.decodedAfter5Pages = await decodedImageBytes(browserCdp);
+    if (shown === 5) figures.decodedAfter5Pages = await decodedImageBytes(browserCdp, page);
   }
-  figures.decodedAfter50Pages = await decodedImageBytes(browserCdp);
+  figures.decodedAfter50Pages = await decodedImageBytes(browserCdp, page);
   figures.swipeMedianMs = percentile(swipes, 50);
   figures.swipeP95Ms = percentile(swipes, 95);
   figures.swipeSettledP95Ms = percentile(settled, 95);
+}
+
+/**
+ * The plain viewer page's road: fifty pictures shown one after the other at a reading pace, the
+ * decoded images counted at 5 and 50 as on the app's viewer.
+ */
+export async function referencePages({ page, browserCdp, figures }) {
+  const count = await page.evaluate(() => window.referenceViewer.count);
+  if (count < PAGES) throw new Error(`the plain viewer has ${count} pictures, fewer than ${PAGES}`);
+  for (let shown = 1; shown <= PAGES; shown++) {
+    if (shown > 1) await page.evaluate((index) => window.referenceViewer.show(index), shown - 1);
+    await page.waitForTimeout(200);
+    if (shown === 5) figures.decodedAfter5Pages = await decodedImageBytes(browserCdp, page);
+  }
+  figures.decodedAfter50Pages = await decodedImageBytes(browserCdp, page);
 }
 
 /** Twenty swipes, each touch 80 ms after the previous release. */
