@@ -59,13 +59,10 @@ export function AppBarShell({
       <Box
         inert={covered}
         aria-hidden={covered || undefined}
-        sx={{
-          height: TOOLBAR_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          opacity: toolbarOpacity,
-          pr: '4px',
-        }}
+        sx={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center', pr: '4px' }}
+        // The opacity follows the scroll: as a style rule, each offset would add one to the page's style
+        // sheet, and every rule added there restyles every styled element of every page.
+        style={{ opacity: toolbarOpacity }}
       >
         {leading}
         <Box
