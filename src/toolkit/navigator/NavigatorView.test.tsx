@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { lazy, useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useIsTopRoute } from './hooks';
+import { useCanGoBack, useIsTopRoute } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -33,8 +33,14 @@ describe('NavigatorView', () => {
     const started: string[] = [];
     function Gallery() {
       draws++;
+      const back = useCanGoBack();
       useEffect(() => void started.push('gallery'), []);
-      return <h1>Gallery</h1>;
+      return (
+        <>
+          <h1>Gallery</h1>
+          {back && <button>Back</button>}
+        </>
+      );
     }
     const navigator = new Navigator({
       initialRoute: '/',
@@ -49,6 +55,8 @@ describe('NavigatorView', () => {
 
     act(() => void navigator.pushNamed('/gallery'));
     expect(screen.getByRole('heading', { name: 'Gallery' })).toBe(drawn);
+    // Drawn as it is once pushed, over the page it was prepared on: with its way back.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(started).toEqual(['gallery']);
     expect(draws).toBe(1);
   });

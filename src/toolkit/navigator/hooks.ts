@@ -76,13 +76,17 @@ export function useRouteDisposed(): () => boolean {
   return useCallback(() => route.disposed, [route]);
 }
 
-/** True when a route lies below the one that renders it, so there is somewhere to go back to. */
+/**
+ * True when a route lies below the one that renders it, so there is somewhere to go back to. A page
+ * drawn ahead of need is drawn as it will be once pushed over the page on top, so that showing it
+ * changes nothing in its drawing (a back button added then would add its style rules during the tap).
+ */
 export function useCanGoBack(): boolean {
   const navigator = useNavigator();
   const route = useCurrentRoute();
   return useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes.indexOf(route) > 0,
+    () => navigator.routes.indexOf(route) > 0 || navigator.prepared.includes(route),
   );
 }
 
