@@ -4,6 +4,7 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import type { Platform } from '../platform';
 import { PlatformProvider } from '../platform';
 import { AboutScreen, DashboardScreen, prefetchDrawer, prefetchScreenParts } from '../screens';
+import { warmUpRipple } from '../toolkit/buttons';
 import { lazyComponent } from '../toolkit/lazy-component';
 import { currentMediaMetrics } from '../toolkit/media';
 import { Navigator, NavigatorView, type RouteObserver } from '../toolkit/navigator';
@@ -33,11 +34,13 @@ const GalleryScreen = lazyComponent(() => galleryCode().then((m) => m.GalleryScr
  * most are drawn ahead, hidden, as their code comes (see `preparePages`), so that a tap shows its page
  * at once; then, where the app opens a gallery, the pictures of its first screen (and the size list
  * that chooses them), so that the grid shows them in its first frame. A failed fetch costs nothing
- * now: opening the screen asks again.
+ * now: opening the screen asks again. The buttons' ripple plays once, unseen, so that the first tap
+ * does not add its style rules.
  */
 export function prefetchScreens(config: AppConfig, platform: Platform, navigator: Navigator): void {
   GalleryScreen.preload().catch(() => undefined);
   prefetchDrawer();
+  whenIdle(warmUpRipple);
   whenIdle(() => {
     prefetchScreenParts(config.features);
     void preparePages(config, navigator);

@@ -1,1 +1,2 @@
 export { IconButton } from './IconButton';
+export { warmUpRipple } from './ripple-warm-up';
