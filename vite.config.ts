@@ -309,6 +309,10 @@ export default defineConfig(({ command, mode }) => {
       __BUILD_SETTINGS__: JSON.stringify(settings),
       __EMULATOR__: JSON.stringify(process.env.APP_EMULATOR !== 'off'),
       __CONFIG_VALIDATED_AT_BUILD__: JSON.stringify(command === 'build'),
+      // The error-reporting library's flags for what it may leave out: its own debug logging and its
+      // tracing, neither of which the app uses (about 2 kB of its chunk).
+      __SENTRY_DEBUG__: 'false',
+      __SENTRY_TRACING__: 'false',
     },
     build: {
       outDir: process.env.APP_OUT_DIR ?? 'dist',
