@@ -63,10 +63,20 @@ test.describe('the gallery grid', () => {
     page,
   }) => {
     await recordBodies(page);
+    // The size list comes only after the tap, so the tap finds the gallery still loading, however
+    // quickly the page drawn ahead would otherwise have had it.
+    let tapped = () => {};
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
+    await page.route('**/downloaded_assets/manifest.json', (route) => tap.then(() => route.fallback()));
     await openGallery(page);
+    tapped();
     await expect(cell(page, 0).getByRole('img')).toHaveAttribute('alt', '(148)');
     await expect(gridOfAll(page)).toBeAttached();
     expect(await bodies(page)).toEqual(['progress', 'grid']);
+    // The page rises into place as it opens: its geometry is read once it has come to rest.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.route-enter')].every((layer) => layer.getAnimations().length === 0),
+    );
 
     const [first, second, third] = await Promise.all([0, 1, 2].map((i) => box(cell(page, i))));
     expect(first.width).toBeCloseTo(first.height, 0);
@@ -273,10 +283,14 @@ test.describe('a tapped picture', () => {
     const before = await cellAtTop(page);
     await cell(page, before + 1).click();
     await expect(page.getByRole('img', { name: `(${148 - before - 1})` }).last()).toBeVisible();
-    // The covered grid stays mounted and is where it was when the viewer closes.
+    // The covered grid stays mounted and is where it was when the viewer closes (the tap may have
+    // scrolled it first, as much as it took to bring the tapped cell wholly into view).
     await expect(gridOfAll(page)).toBeAttached();
+    const under = await scrollTop(page);
+    // Still well down the grid, not back at its top.
+    expect(under).toBeGreaterThan(400);
     await page.goBack();
     await expect(grid(page)).toBeVisible();
-    await expect.poll(() => cellAtTop(page)).toBe(before);
+    await expect.poll(() => scrollTop(page)).toBe(under);
   });
 });
