@@ -101,8 +101,9 @@ test.describe('the windowed grid', () => {
           })),
       ahead.length,
     );
-    // The very files fetched ahead, each drawn at once rather than faded in.
-    expect(first.map((cell) => cell.address)).toEqual(ahead);
+    // The very files fetched ahead, each drawn at once rather than faded in. (The browser lists them in
+    // the order their answers came, which is not the cells'.)
+    expect(first.map((cell) => cell.address).sort()).toEqual([...ahead].sort());
     expect(first.map((cell) => cell.loaded)).toEqual(ahead.map(() => 'at-once'));
   });
 
